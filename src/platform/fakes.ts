@@ -1,0 +1,103 @@
+import { DeviceInfo } from './device';
+import { FileTransfer, UploadRequest, UploadResult } from './file-transfer';
+import { FormRecord } from './form-encoding';
+import { FormHttp, FormHttpOptions, FormHttpResponse } from './form-http';
+import { JsonHttp } from './json-http';
+import { KeyValueStore } from './key-value-store';
+import { safeExternalUrl } from './links';
+import { SystemBrowser } from './system-browser';
+
+/**
+ * Recording stand-ins of the device services, for unit tests and for the end-to-end build.
+ * Each keeps the calls it received; the answers come from a handler the test sets.
+ */
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  /** The stored JSON texts, as a device would hold them. */
+  readonly raw = new Map<string, string>();
+
+  async get<T = unknown>(key: string): Promise<T | null> {
+    const v = this.raw.get(key);
+    return v === undefined ? null : (JSON.parse(v) as T);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    if (value === undefined) this.raw.delete(key);
+    else this.raw.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.raw.delete(key);
+  }
+}
+
+export class FakeJsonHttp implements JsonHttp {
+  readonly calls: { url: string; timeoutMs: number }[] = [];
+  handler: (url: string) => unknown | Promise<unknown> = () => {
+    throw new Error('no answer set');
+  };
+
+  async get<T = unknown>(url: string, timeoutMs: number): Promise<T> {
+    this.calls.push({ url, timeoutMs });
+    return (await this.handler(url)) as T;
+  }
+}
+
+export interface FormHttpCall {
+  method: 'GET' | 'POST';
+  url: string;
+  form?: FormRecord;
+  options: FormHttpOptions;
+}
+
+export class FakeFormHttp implements FormHttp {
+  readonly calls: FormHttpCall[] = [];
+  handler: (call: FormHttpCall) => FormHttpResponse | Promise<FormHttpResponse> = () => ({
+    status: 200,
+    data: '{"success":true}',
+    headers: {},
+  });
+
+  async post(url: string, form: FormRecord, options: FormHttpOptions = {}): Promise<FormHttpResponse> {
+    const call: FormHttpCall = { method: 'POST', url, form: structuredClone(form), options };
+    this.calls.push(call);
+    return this.handler(call);
+  }
+
+  async get(url: string, options: FormHttpOptions = {}): Promise<FormHttpResponse> {
+    const call: FormHttpCall = { method: 'GET', url, options };
+    this.calls.push(call);
+    return this.handler(call);
+  }
+}
+
+export class FakeFileTransfer implements FileTransfer {
+  readonly calls: UploadRequest[] = [];
+  handler: (req: UploadRequest) => UploadResult | Promise<UploadResult> = () => ({
+    status: 200,
+    body: '{"success":true}',
+    bytesSent: 0,
+  });
+
+  async upload(req: UploadRequest): Promise<UploadResult> {
+    this.calls.push(req);
+    return this.handler(req);
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(public platform = 'web') {}
+  platformName(): string {
+    return this.platform;
+  }
+}
+
+export class RecordingSystemBrowser implements SystemBrowser {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<boolean> {
+    const safe = safeExternalUrl(url);
+    if (!safe) return false;
+    this.opened.push(safe);
+    return true;
+  }
+}
