@@ -1,0 +1,70 @@
+import AxeBuilder from '@axe-core/playwright';
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  time: number;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  kind: 'drop' | 'status' | 'delay' | 'malformed';
+  status?: number;
+  ms?: number;
+  times?: number;
+}
+
+/** The demo back end's test hooks. */
+export class DemoBackend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  }
+
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const res = await this.request.get('/__test/requests', { params: path ? { path } : {} });
+    return res.json();
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post('/__test/fault', { data: fault })).ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete('/__test/fault');
+  }
+
+  async writes(): Promise<Record<string, unknown[]>> {
+    return (await this.request.get('/__test/writes')).json();
+  }
+
+  async config(change: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__test/config', { data: change })).ok()).toBe(true);
+  }
+}
+
+/** Fails the test on serious or critical accessibility violations of what the page shows. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}
+
+export const test = base.extend<{ backend: DemoBackend; pageErrors: Error[] }>({
+  backend: async ({ request }, use) => {
+    const backend = new DemoBackend(request);
+    await backend.reset();
+    await use(backend);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await use(errors);
+  },
+});
+
+export { expect };
