@@ -1,5 +1,5 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { ChiamateWsProvider } from '../providers/chiamate-ws';
+import { ChiamateWsProvider } from '../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { GoogleMapsProvider } from '../providers/google-maps';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ChiamateWsProvider } from './chiamate-ws';
+import { ChiamateWsProvider } from './chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider, VarianteCopia } from './configurazioni-app';
 
 /** Fetches the town's remote configuration (`comune`) and copies it into the app configuration. */

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
-import { DEVICE_INFO } from '../platform/device';
-import { FILE_TRANSFER, UploadResult } from '../platform/file-transfer';
-import { FormRecord } from '../platform/form-encoding';
-import { FORM_HTTP, FormHttpResponse } from '../platform/form-http';
-import { JSON_HTTP } from '../platform/json-http';
-import { ConfigurazioniAppProvider } from './configurazioni-app';
-import { DebugLog, redactUrl } from './debug-log';
-import { QueryValue, Risorsa, conQuery, hostBackend, percorso } from './indirizzi';
-import { Assegnamento, CategoriaNotifica, CategoriaRifiuti, IscrizioneAllerte } from './models';
+import { DEVICE_INFO } from '../../platform/device';
+import { FILE_TRANSFER, UploadResult } from '../../platform/file-transfer';
+import { FormRecord } from '../../platform/form-encoding';
+import { FORM_HTTP, FormHttpResponse } from '../../platform/form-http';
+import { JSON_HTTP } from '../../platform/json-http';
+import { ConfigurazioniAppProvider } from '../configurazioni-app';
+import { DebugLog, redactUrl } from '../debug-log';
+import { QueryValue, Risorsa, conQuery, hostBackend, percorso } from '../indirizzi';
+import { Assegnamento, CategoriaNotifica, CategoriaRifiuti, IscrizioneAllerte } from '../models';
 
 /** Time-out of every content read. */
 export const TIMEOUT_DATI_MS = 40_000;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpFailure } from '../platform/http-failure';
+import { HttpFailure } from '../../platform/http-failure';
 import { ChiamateWsProvider, TIMEOUT_DATI_MS, TIMEOUT_TOPIC_MS, nomePiattaforma, nomiTopic, testoAvanzamento } from './chiamate-ws';
-import { ConfigurazioniAppProvider } from './configurazioni-app';
-import { GoogleMapsProvider } from './google-maps';
-import { Assegnamento } from './models';
-import { fakeDevice } from './testing';
+import { ConfigurazioniAppProvider } from '../configurazioni-app';
+import { GoogleMapsProvider } from '../google-maps';
+import { Assegnamento } from '../models';
+import { fakeDevice } from '../testing';
 
 const TOKEN = new ConfigurazioniAppProvider().ACCESS_TOKEN;
 
