@@ -3,7 +3,7 @@ import { expect, expectAccessible, test } from './fixtures';
 test.describe('start-up', () => {
   test('boots and fetches the town configuration with the access token', async ({ page, backend, pageErrors }) => {
     await page.goto('/');
-    await expect(page.getByText('Comune di Velmora')).toBeVisible();
+    await expect(page.locator('#home-content .tile').first()).toBeVisible();
     const gets = await backend.requests('/backend/api/v1/comune');
     expect(gets.length).toBeGreaterThanOrEqual(1);
     expect(gets[0].method).toBe('GET');
@@ -18,7 +18,9 @@ test.describe('start-up', () => {
   test('a back end that drops the connection does not crash the app', async ({ page, backend, pageErrors }) => {
     await backend.fault({ path: '/backend/api/v1/comune', kind: 'drop' });
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText('Connessione al server non riuscita');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Errore di caricamento');
+    await expect(alert).toContainText('Connessione al server non riuscita');
     expect(pageErrors).toEqual([]);
     await expectAccessible(page);
   });
@@ -26,7 +28,7 @@ test.describe('start-up', () => {
   test('a malformed configuration answer does not crash the app', async ({ page, backend, pageErrors }) => {
     await backend.fault({ path: '/backend/api/v1/comune', kind: 'malformed' });
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText('Connessione al server non riuscita');
+    await expect(page.locator('ion-alert')).toContainText('Connessione al server non riuscita');
     expect(pageErrors).toEqual([]);
   });
 });

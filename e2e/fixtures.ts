@@ -49,17 +49,24 @@ export class DemoBackend {
 
 /** Fails the test on serious or critical accessibility violations of what the page shows. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Overlays fading in or out are half transparent: check what stays on screen.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
 export const test = base.extend<{ backend: DemoBackend; pageErrors: Error[] }>({
-  backend: async ({ request }, use) => {
-    const backend = new DemoBackend(request);
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from a clean back end, whether it uses it or not.
+  backend: [
+    async ({ request }, use) => {
+      const backend = new DemoBackend(request);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));

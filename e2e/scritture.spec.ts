@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 test.describe('writes reach the back end as it expects them', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Comune di Velmora')).toBeVisible();
+    await expect(page.locator('#home-content .tile').first()).toBeVisible();
   });
 
   test('device registration', async ({ page, backend }) => {
@@ -36,8 +36,7 @@ test.describe('writes reach the back end as it expects them', () => {
       token: 'reg-1',
       id_comune: '57',
       cancella: '0',
-      idrogeologico: { '1': '1', '2': '0' },
-      temporali: { '4': '1' },
+      rischi: { idrogeologico: { '1': '1', '2': '0' }, temporali: { '4': '1' } },
     });
   });
 
@@ -62,7 +61,9 @@ test.describe('writes reach the back end as it expects them', () => {
       messaggio: 'Più piste ciclabili & meno traffico #velmora',
       token_dispositivo: 'reg-1',
     });
-    expect(surveyAnswers[0]).not.toHaveProperty('id_tipo_dispositivo');
+    // A field with no value is left out of the form, not sent as "null" or "undefined".
+    expect(surveyAnswers[0].id_tipo_dispositivo).toBeNull();
+    expect(surveyAnswers.map((a: { accepted: boolean }) => a.accepted)).toEqual([true, false]);
   });
 
   test('report without a photo uploads the placeholder picture', async ({ page, backend }) => {
@@ -75,7 +76,7 @@ test.describe('writes reach the back end as it expects them', () => {
     const { reports } = (await backend.writes()) as { reports: any[] };
     expect(reports).toHaveLength(1);
     expect(reports[0].fields).toMatchObject({ nome: "Maria D'Angelo", id_categoria: '2', posizione: '45.07, 7.52' });
-    expect(reports[0]).toMatchObject({ fileName: 'no-photo.jpg', mimeType: 'image/jpeg' });
+    expect(reports[0]).toMatchObject({ fileName: 'no-photo.jpg', mediaType: 'image/jpeg' });
     expect(reports[0].size).toBeGreaterThan(1000);
   });
 

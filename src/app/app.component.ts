@@ -1,54 +1,164 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonSpinner, IonText, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonToolbar, MenuController, Platform } from '@ionic/angular';
+import { ASPETTO_APP } from '../platform/aspetto';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { PERMESSI } from '../platform/permessi';
+import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { CaricamentoConfigurazione } from '../providers/caricamento-configurazione';
+import { ChiamateWsProvider } from '../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { DebugLog } from '../providers/debug-log';
+import { CategoriaNotifica, Sezione } from '../providers/models';
+import { PushNotificationProvider } from '../providers/push-notification/push-notification';
+import { ariaShow } from './aria';
+import { AvvisoConnessione } from './avviso-connessione';
+import { unisciCategorieObbligatorie } from './avvio';
+import { nomeIcona } from './icone';
+import { Navigazione } from './navigazione';
+import { ROOT_INIZIALE, trovaSchermata } from './schermate';
+import { apriSezione } from './sezioni';
 
-/** The root component: fetches the town's configuration at every start. */
+
+/** The root: the navigation stack, the side menu and the start-up sequence. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, IonText],
-  template: `
-    <ion-app>
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-title>{{ config.NOME_APP }}</ion-title>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content class="ion-padding">
-        @switch (stato()) {
-          @case ('caricamento') {
-            <ion-spinner aria-label="Caricamento"></ion-spinner>
-          }
-          @case ('pronto') {
-            <p>Comune di {{ config.INFO_COMUNE.nome }}</p>
-          }
-          @case ('errore') {
-            <ion-text color="danger"><p role="alert">{{ config.TESTO_ALERT_ERROR }}</p></ion-text>
-          }
-        }
-      </ion-content>
-    </ion-app>
-  `,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  host: { '(document:click)': 'onLinkTap($event)' },
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
 export class MyApp implements OnInit {
   protected readonly config = inject(ConfigurazioniAppProvider);
   private readonly caricamento = inject(CaricamentoConfigurazione);
+  private readonly ws = inject(ChiamateWsProvider);
+  private readonly push = inject(PushNotificationProvider);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly aspetto = inject(ASPETTO_APP);
+  private readonly permessi = inject(PERMESSI);
+  private readonly browser = inject(SYSTEM_BROWSER);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(Navigazione);
+  private readonly avviso = inject(AvvisoConnessione);
   private readonly debug = inject(DebugLog);
-  protected readonly stato = signal<'caricamento' | 'pronto' | 'errore'>('caricamento');
+  private readonly navEl = viewChild.required('nav', { read: ElementRef });
+
+  /** The sections of the side menu: those of the start-up copy, kept for the whole run. */
+  protected readonly pages = signal<Sezione[]>([]);
+  protected readonly nomeIcona = nomeIcona;
 
   ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    this.nav.registra(this.navEl().nativeElement as HTMLIonNavElement);
+    await this.nav.setRoot(ROOT_INIZIALE);
+    await this.platform.ready();
+    this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
+    void this.aspetto.coloreBarraStato(this.config.COLORE_APP);
+    void this.aspetto.mostraBarraAccessoriTastiera();
+    if (this.ws.getPlatform() === 'Android') this.permessi.richiediPermessiAvvio();
     void this.getconfigDati();
   }
 
+  /** The start-up fetch of the town's configuration, then the menu, the merge and the push registration. */
   async getconfigDati(): Promise<void> {
     try {
       await this.caricamento.carica('avvio');
-      this.stato.set('pronto');
     } catch (err) {
       this.debug.error('Configurazione remota non caricata', (err as Error)?.message);
-      this.stato.set('errore');
+      await this.showAvvisoMancataConnessione();
+      return;
     }
+    this.pages.set(this.config.SEZIONI ?? []);
+    const categorie = this.config.CATEGORIE_NOTIFICHE_PUSH;
+    const registrato = this.registraDispositivo();
+    void this.unsubscribeTopics(categorie, registrato);
+  }
+
+  /** Ends true once `registraToken` has been called; false when the merge could not read the stored ids. */
+  private async registraDispositivo(): Promise<boolean> {
+    try {
+      await unisciCategorieObbligatorie(this.store, this.config.NOTIFICHE_PUSH_OBBLIGATORIE);
+    } catch {
+      this.debug.error('Notifiche abilitate non leggibili: nessuna registrazione');
+      return false;
+    }
+    this.push.registraToken();
+    return true;
+  }
+
+  /** Removes the device from every topic name of the current categories, once registered. */
+  async unsubscribeTopics(categorie: readonly CategoriaNotifica[] | null, registrato: Promise<boolean>): Promise<void> {
+    let nomi: string[];
+    try {
+      nomi = await this.ws.getTopics(categorie);
+    } catch {
+      this.debug.error('Nomi dei topic non disponibili');
+      return;
+    }
+    if (!(await registrato)) return;
+    for (const nome of nomi) await this.push.unsubscribeTopic(nome);
+  }
+
+  showAvvisoMancataConnessione(): Promise<HTMLIonAlertElement> {
+    return this.avviso.showAvvisoMancataConnessione(() => this.getconfigDati());
+  }
+
+  /** A side-menu section: an outside page, the bookings page on iOS, or its screen above the root. */
+  async openPage(sezione: Sezione): Promise<void> {
+    await this.menu.close('mySideMenu');
+    await apriSezione(sezione, {
+      piattaforma: this.ws.getPlatform(),
+      browser: this.browser,
+      inAppBrowser: this.inAppBrowser,
+      presentazione: 'pagesheet',
+      apri: async (nome, params) => {
+        if (!trovaSchermata(nome)) return;
+        await this.nav.popToRoot();
+        await this.nav.push(nome, params);
+      },
+    });
+  }
+
+  async openHome(): Promise<void> {
+    await this.menu.close('mySideMenu');
+    await this.nav.popToRoot();
+  }
+
+  async openNotifiche(): Promise<void> {
+    await this.apriDaRoot('GestioneNotifichePage');
+  }
+
+  async openDisclaimer(): Promise<void> {
+    await this.apriDaRoot('DisclaimerPage');
+  }
+
+  async openCredits(): Promise<void> {
+    await this.apriDaRoot('CreditsPage');
+  }
+
+  private async apriDaRoot(nome: string): Promise<void> {
+    await this.menu.close('mySideMenu');
+    await this.nav.popToRoot();
+    await this.nav.push(nome);
+  }
+
+  /** The side menu has closed, by any means: the screens below are given back to screen readers. */
+  menuClose(): void {
+    ariaShow('home');
+    ariaShow('page');
+  }
+
+  /** Links in shown content open in the system browser, never inside the app's own view. */
+  onLinkTap(ev: MouseEvent): void {
+    const link = (ev.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link) return;
+    ev.preventDefault();
+    void this.browser.open(link.href);
   }
 }

@@ -29,6 +29,8 @@ export interface BuildSettings {
     /** Public web front end: "{slug}" stands for the town's sub-domain. */
     frontend: string;
     protezioneCivile: string;
+    /** Push channel of the web build (the demo back end stands in for the push service). */
+    push: string;
   };
   /** Product help page on notification set-up. */
   urlHelpNotifiche: string;

@@ -1,4 +1,7 @@
+import { AspettoApp } from './aspetto';
 import { DeviceInfo } from './device';
+import { Permessi } from './permessi';
+import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
 import { FileTransfer, UploadRequest, UploadResult } from './file-transfer';
 import { FormRecord } from './form-encoding';
 import { FormHttp, FormHttpOptions, FormHttpResponse } from './form-http';
@@ -99,5 +102,56 @@ export class RecordingSystemBrowser implements SystemBrowser {
     if (!safe) return false;
     this.opened.push(safe);
     return true;
+  }
+}
+
+export class FakeAspettoApp implements AspettoApp {
+  readonly calls: string[] = [];
+  async coloreBarraStato(colore: string): Promise<void> {
+    this.calls.push(`colore ${colore}`);
+  }
+  async mostraBarraAccessoriTastiera(): Promise<void> {
+    this.calls.push('tastiera');
+  }
+  async mostraSplash(): Promise<void> {
+    this.calls.push('splash mostrato');
+  }
+  async nascondiSplash(): Promise<void> {
+    this.calls.push('splash nascosto');
+  }
+}
+
+export class FakePermessi implements Permessi {
+  richieste = 0;
+  richiediPermessiAvvio(): void {
+    this.richieste++;
+  }
+}
+
+/** A push service driven by the test: it raises the events the test asks for. */
+export class FakePushService implements PushService {
+  readonly log: string[] = [];
+  gestori?: GestoriPush;
+  consentite = true;
+  /** Raised at start, as a device does. */
+  registrationId: string | null = 'reg-1';
+  failUnsubscribe = false;
+
+  async init(opzioni: OpzioniPush, gestori: GestoriPush): Promise<PushHandle> {
+    this.log.push('init');
+    this.opzioni = opzioni;
+    this.gestori = gestori;
+    if (this.registrationId) gestori.registration(this.registrationId);
+    return {
+      unsubscribe: async (topic) => {
+        this.log.push(`unsubscribe ${topic}`);
+        if (this.failUnsubscribe) throw new Error('unsubscribe failed');
+      },
+    };
+  }
+  opzioni?: OpzioniPush;
+
+  async notificheConsentite(): Promise<boolean> {
+    return this.consentite;
   }
 }

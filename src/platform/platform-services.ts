@@ -6,6 +6,10 @@ import { FORM_HTTP, NativeFormHttp, WebFormHttp } from './form-http';
 import { HttpClientJsonHttp, JSON_HTTP } from './json-http';
 import { KEY_VALUE_STORE, PreferencesKeyValueStore } from './key-value-store';
 import { NativeSystemBrowser, SYSTEM_BROWSER, WebSystemBrowser } from './system-browser';
+import { ASPETTO_APP, CapacitorAspettoApp } from './aspetto';
+import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
+import { CapacitorPermessi, PERMESSI, WebPermessi } from './permessi';
+import { FirebasePushService, PUSH_SERVICE, WebPushService } from './push';
 
 /** Picks the device or the web form of each device service, once, at start. */
 export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
@@ -16,5 +20,9 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: FILE_TRANSFER, useFactory: () => (native ? new NativeFileTransfer() : new WebFileTransfer()) },
     { provide: DEVICE_INFO, useFactory: () => new CapacitorDeviceInfo() },
     { provide: SYSTEM_BROWSER, useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()) },
+    { provide: IN_APP_BROWSER, useFactory: () => (native ? new NativeInAppBrowser() : new WebInAppBrowser()) },
+    { provide: ASPETTO_APP, useFactory: () => new CapacitorAspettoApp() },
+    { provide: PERMESSI, useFactory: () => (native ? new CapacitorPermessi() : new WebPermessi()) },
+    { provide: PUSH_SERVICE, useFactory: () => (native ? new FirebasePushService() : new WebPushService()) },
   ];
 }

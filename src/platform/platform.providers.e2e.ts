@@ -1,5 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { RecordingSystemBrowser } from './fakes';
+import { RecordingInAppBrowser } from './fakes-e2e';
+import { IN_APP_BROWSER } from './in-app-browser';
 import { platformProviders } from './platform-services';
 import { SYSTEM_BROWSER } from './system-browser';
 
@@ -9,6 +11,11 @@ import { SYSTEM_BROWSER } from './system-browser';
  */
 export function providePlatform(): EnvironmentProviders {
   const systemBrowser = new RecordingSystemBrowser();
-  (window as unknown as { __e2e: unknown }).__e2e = { systemBrowser };
-  return makeEnvironmentProviders([...platformProviders(false), { provide: SYSTEM_BROWSER, useValue: systemBrowser }]);
+  const inAppBrowser = new RecordingInAppBrowser();
+  (window as unknown as { __e2e: unknown }).__e2e = { systemBrowser, inAppBrowser };
+  return makeEnvironmentProviders([
+    ...platformProviders(false),
+    { provide: SYSTEM_BROWSER, useValue: systemBrowser },
+    { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+  ]);
 }

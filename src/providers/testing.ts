@@ -1,7 +1,22 @@
 import { Provider } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { DEVICE_INFO } from '../platform/device';
-import { FakeDeviceInfo, FakeFileTransfer, FakeFormHttp, FakeJsonHttp, MemoryKeyValueStore, RecordingSystemBrowser } from '../platform/fakes';
+import { Overlay } from '../app/overlay';
+import { ASPETTO_APP } from '../platform/aspetto';
+import {
+  FakeAspettoApp,
+  FakeDeviceInfo,
+  FakeFileTransfer,
+  FakeFormHttp,
+  FakeJsonHttp,
+  FakePermessi,
+  FakePushService,
+  MemoryKeyValueStore,
+  RecordingSystemBrowser,
+} from '../platform/fakes';
+import { RecordingInAppBrowser } from '../platform/fakes-e2e';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { PERMESSI } from '../platform/permessi';
+import { PUSH_SERVICE } from '../platform/push';
 import { FILE_TRANSFER } from '../platform/file-transfer';
 import { FORM_HTTP } from '../platform/form-http';
 import { JSON_HTTP } from '../platform/json-http';
@@ -40,6 +55,60 @@ export class FakeLoadingController {
   }
 }
 
+/** An alert, toast or modal that records how it was asked for and can be answered by the test. */
+export interface FakeOverlayElement {
+  kind: 'alert' | 'toast' | 'modal';
+  options: Record<string, unknown>;
+  presented: boolean;
+  dismissed: boolean;
+  /** Taps the button with this text, running its handler as the real alert does. */
+  tap(text: string): Promise<void>;
+}
+
+export class FakeOverlay {
+  readonly shown: FakeOverlayElement[] = [];
+  constructor(private readonly loadings: FakeLoadingController) {}
+
+  loading(options: { message?: string }) {
+    return this.loadings.create(options);
+  }
+  alert(options: Record<string, unknown>) {
+    return this.record('alert', options);
+  }
+  toast(options: Record<string, unknown>) {
+    return this.record('toast', options);
+  }
+  modal(component: unknown, options: Record<string, unknown> = {}) {
+    return this.record('modal', { ...options, component });
+  }
+
+  /** The alerts shown so far. */
+  get alerts(): FakeOverlayElement[] {
+    return this.shown.filter((o) => o.kind === 'alert');
+  }
+
+  private async record(kind: FakeOverlayElement['kind'], options: Record<string, unknown>) {
+    const el: FakeOverlayElement & { present(): Promise<void>; dismiss(): Promise<boolean>; onDidDismiss(): Promise<{ data: unknown }> } = {
+      kind,
+      options,
+      presented: false,
+      dismissed: false,
+      present: async () => void (el.presented = true),
+      dismiss: async () => (el.dismissed = true),
+      onDidDismiss: async () => ({ data: undefined }),
+      tap: async (text: string) => {
+        const buttons = (options['buttons'] ?? []) as { text: string; handler?: () => unknown }[];
+        const button = buttons.find((b) => b.text === text);
+        if (!button) throw new Error(`no button "${text}"`);
+        el.dismissed = true;
+        await button.handler?.();
+      },
+    };
+    this.shown.push(el);
+    return el as never;
+  }
+}
+
 /** Every device service replaced by a recording fake, handed back for the test to drive. */
 export function fakeDevice(platform = 'web') {
   const fakes = {
@@ -50,7 +119,13 @@ export function fakeDevice(platform = 'web') {
     device: new FakeDeviceInfo(platform),
     browser: new RecordingSystemBrowser(),
     loading: new FakeLoadingController(),
+    overlay: null as unknown as FakeOverlay,
+    inAppBrowser: new RecordingInAppBrowser(),
+    aspetto: new FakeAspettoApp(),
+    permessi: new FakePermessi(),
+    push: new FakePushService(),
   };
+  fakes.overlay = new FakeOverlay(fakes.loading);
   const providers: Provider[] = [
     { provide: KEY_VALUE_STORE, useValue: fakes.store },
     { provide: JSON_HTTP, useValue: fakes.jsonHttp },
@@ -58,7 +133,11 @@ export function fakeDevice(platform = 'web') {
     { provide: FILE_TRANSFER, useValue: fakes.fileTransfer },
     { provide: DEVICE_INFO, useValue: fakes.device },
     { provide: SYSTEM_BROWSER, useValue: fakes.browser },
-    { provide: LoadingController, useValue: fakes.loading },
+    { provide: Overlay, useValue: fakes.overlay },
+    { provide: IN_APP_BROWSER, useValue: fakes.inAppBrowser },
+    { provide: ASPETTO_APP, useValue: fakes.aspetto },
+    { provide: PERMESSI, useValue: fakes.permessi },
+    { provide: PUSH_SERVICE, useValue: fakes.push },
   ];
   return { ...fakes, providers };
 }

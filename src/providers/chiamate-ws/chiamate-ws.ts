@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Overlay } from '../../app/overlay';
 import { DEVICE_INFO } from '../../platform/device';
 import { FILE_TRANSFER, UploadResult } from '../../platform/file-transfer';
 import { FormRecord } from '../../platform/form-encoding';
@@ -90,7 +90,7 @@ export class ChiamateWsProvider {
   private readonly formHttp = inject(FORM_HTTP);
   private readonly fileTransfer = inject(FILE_TRANSFER);
   private readonly device = inject(DEVICE_INFO);
-  private readonly loading = inject(LoadingController);
+  private readonly overlay = inject(Overlay);
   private readonly debug = inject(DebugLog);
 
   /**
@@ -138,7 +138,7 @@ export class ChiamateWsProvider {
   async inviaSegnalazione(campi: CampiSegnalazione, percorsoFoto?: string | null): Promise<UploadResult> {
     const url = `${hostBackend()}/segnalazione/upload`;
     const path = percorsoFoto ? percorsoFoto : FOTO_SEGNAPOSTO;
-    const indicatore = await this.loading.create({ message: TESTO_INVIO_SEGNALAZIONE });
+    const indicatore = await this.overlay.loading({ message: TESTO_INVIO_SEGNALAZIONE });
     await indicatore.present();
     const fields: Record<string, string> = {};
     for (const [k, v] of Object.entries(campi)) if (v !== undefined && v !== null) fields[k] = String(v);

@@ -1,0 +1,112 @@
+// The Velmora demo server: the municipal back end, the public forms, a
+// geocoding stand-in, generated pictures and the built web app, all from one
+// origin.
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import qs from 'qs';
+import { registerBackend } from './backend';
+import { DEFAULT_ACCESS_TOKEN, DEFAULT_MAPS_KEY } from './data/town';
+import { registerFeeds } from './feeds';
+import { registerGeocoding } from './geocode';
+import { pathOf } from './http';
+import { registerPictures } from './pictures';
+import { registerPublicForms } from './public-forms';
+import { DEFAULT_PUSH_KEY, PushChannel, parsePush, registerPush } from './push';
+import { isApiPath, registerStaticSite } from './static-site';
+import { DemoStore } from './store';
+import { registerFaultHook, registerTestRoutes, TEST_PREFIX } from './test-hooks';
+
+export interface ServerOptions {
+  /** Enables the /__test/ routes and the network faults. */
+  testMode?: boolean;
+  /** Folder of the built web app; absent or missing means "not built". */
+  staticDir?: string;
+  accessToken?: string;
+  mapsKey?: string;
+  /** Key that sending a push needs (the push service's server key). */
+  pushKey?: string;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demoStore: DemoStore;
+    pushChannel: PushChannel;
+  }
+}
+
+const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  const store = new DemoStore();
+  app.decorate('demoStore', store);
+  const push = new PushChannel();
+  app.decorate('pushChannel', push);
+
+  // An empty JSON body is no body at all (test tools often send the header anyway).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Body is not valid JSON.') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  // Bracket notation (`idrogeologico[12]=1`) becomes nested objects; numeric
+  // keys stay object keys instead of turning into sparse arrays.
+  await app.register(formbody, {
+    parser: (text) => qs.parse(text, { parseArrays: false, depth: 5, parameterLimit: 2000 }),
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 40 } });
+
+  if (opts.testMode) {
+    app.addHook('onRequest', async (request) => {
+      const path = pathOf(request);
+      if (path.startsWith(TEST_PREFIX)) return;
+      if ((request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path)) return;
+      store.logRequest({ method: request.method, path, query: { ...(request.query as object) } });
+    });
+  }
+
+  // CORS before the faults, so a simulated error still reaches a page served
+  // from another origin (the dev server) as a readable answer.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+
+  if (opts.testMode) registerFaultHook(app, store);
+
+  registerBackend(app, { store, accessToken: opts.accessToken ?? DEFAULT_ACCESS_TOKEN });
+  registerPublicForms(app, store);
+  registerGeocoding(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
+  registerPictures(app);
+  registerFeeds(app);
+  registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);
+  if (opts.testMode) {
+    registerTestRoutes(app, store);
+    // Send a notification without the key, and read what the push channel received.
+    app.post('/__test/push', async (request, reply) => {
+      const msg = parsePush(request.body);
+      if (typeof msg === 'string') return reply.code(400).send({ success: false, message: msg });
+      return { success: true, delivered: push.send(msg.to, msg) };
+    });
+    app.get('/__test/push', async () => ({ ids: [...push.ids], unsubscriptions: push.unsubscriptions, sent: push.sent }));
+    app.addHook('onRequest', async (request) => {
+      if (request.method === 'POST' && request.url.startsWith('/__test/reset')) push.reset();
+    });
+  }
+  await registerStaticSite(app, opts.staticDir);
+
+  return app;
+}

@@ -1,0 +1,60 @@
+/**
+ * Hiding a screen from screen readers while a modal or the side menu lies over it: its header and
+ * content get aria-hidden="true" and tabindex="-1", and lose both again when it is shown.
+ * Screens mark the two parts with the ids "page-header"/"page-content" ("home-header"/"home-content"
+ * on the home screen).
+ */
+export type PrefissoParti = 'home' | 'page';
+
+function nascondi(el: Element | null): void {
+  el?.setAttribute('aria-hidden', 'true');
+  el?.setAttribute('tabindex', '-1');
+}
+
+function mostra(el: Element | null): void {
+  el?.removeAttribute('aria-hidden');
+  el?.removeAttribute('tabindex');
+}
+
+/**
+ * The screen on top of the navigation stack. Every stacked screen carries the same ids, so the
+ * parts are looked up inside it only.
+ */
+export function schermataAttiva(doc: Document = document): Element | null {
+  const pagine = doc.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return pagine.length ? pagine[pagine.length - 1] : null;
+}
+
+/** Where the parts of a prefix live: the home screen is one; inner screens are searched on top. */
+function ambito(prefisso: PrefissoParti, doc: Document): ParentNode | null {
+  return prefisso === 'home' ? doc : schermataAttiva(doc);
+}
+
+function parti(radice: ParentNode | null, prefisso: PrefissoParti): [Element | null, Element | null] {
+  if (!radice) return [null, null];
+  return [radice.querySelector(`#${prefisso}-header`), radice.querySelector(`#${prefisso}-content`)];
+}
+
+/** Guarded form: touches the parts only when the screen has a content part of that prefix. */
+export function ariaHide(prefisso: PrefissoParti, doc: Document = document): void {
+  const [header, content] = parti(ambito(prefisso, doc), prefisso);
+  if (!content) return;
+  nascondi(header);
+  nascondi(content);
+}
+
+export function ariaShow(prefisso: PrefissoParti, doc: Document = document): void {
+  const [header, content] = parti(ambito(prefisso, doc), prefisso);
+  if (!content) return;
+  mostra(header);
+  mostra(content);
+}
+
+/** Screen form: a screen hides or shows its own two parts, found inside its own element. */
+export function ariaHideIn(radice: ParentNode, prefisso: PrefissoParti = 'page'): void {
+  parti(radice, prefisso).forEach(nascondi);
+}
+
+export function ariaShowIn(radice: ParentNode, prefisso: PrefissoParti = 'page'): void {
+  parti(radice, prefisso).forEach(mostra);
+}

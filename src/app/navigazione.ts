@@ -1,0 +1,94 @@
+import { Injectable, Type, inject, reflectComponentType } from '@angular/core';
+import { DebugLog } from '../providers/debug-log';
+import { Overlay } from './overlay';
+import { trovaSchermata } from './schermate';
+
+/** The navigation parameters of a screen: `sezione`, `id`, or a detail's own record. */
+export type ParametriNavigazione = Record<string, unknown>;
+
+/**
+ * Keeps only the parameters the screen declares as inputs: the others would be refused by the
+ * framework, and a screen reads nothing it did not declare.
+ */
+export function parametriDichiarati(component: Type<unknown>, params: ParametriNavigazione = {}): ParametriNavigazione {
+  const inputs = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);
+  return Object.fromEntries(Object.entries(params).filter(([k]) => inputs.has(k)));
+}
+
+/**
+ * The app's navigation stack of named screens: push, pop, back to the root, replace the root, and
+ * modal screens that hand a value back.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigazione {
+  private readonly overlay = inject(Overlay);
+  private readonly debug = inject(DebugLog);
+  private nav?: HTMLIonNavElement;
+  private pronto!: (nav: HTMLIonNavElement) => void;
+  private readonly navPronta = new Promise<HTMLIonNavElement>((resolve) => (this.pronto = resolve));
+
+  /** The root component hands over its stack once it exists. */
+  registra(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+    this.pronto(nav);
+  }
+
+  /** Pushes the named screen; false when the name is not a screen of the table. */
+  async push(nome: string, params?: ParametriNavigazione): Promise<boolean> {
+    const component = await this.componente(nome);
+    if (!component) return false;
+    const nav = await this.navPronta;
+    await nav.push(component, parametriDichiarati(component, params));
+    return true;
+  }
+
+  /** Replaces the whole stack with the named screen. */
+  async setRoot(nome: string, params?: ParametriNavigazione): Promise<boolean> {
+    const component = await this.componente(nome);
+    if (!component) return false;
+    const nav = await this.navPronta;
+    await nav.setRoot(component, parametriDichiarati(component, params));
+    return true;
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.navPronta;
+    if (await nav.canGoBack()) await nav.pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    const nav = await this.navPronta;
+    if (await nav.canGoBack()) await nav.popToRoot();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : false;
+  }
+
+  /** Number of screens on the stack. */
+  async profondita(): Promise<number> {
+    return (await this.navPronta).getLength();
+  }
+
+  /**
+   * Opens the named screen as a modal and ends, once it has closed, with the value it handed back
+   * (undefined for an unknown name or when it handed back nothing).
+   */
+  async apriModal<T = unknown>(nome: string, params?: ParametriNavigazione, opzioni: { cssClass?: string } = {}): Promise<T | undefined> {
+    const component = await this.componente(nome);
+    if (!component) return undefined;
+    const modal = await this.overlay.modal(component, { componentProps: parametriDichiarati(component, params), ...opzioni });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data;
+  }
+
+  private async componente(nome: string): Promise<Type<unknown> | undefined> {
+    const schermata = trovaSchermata(nome);
+    if (!schermata) {
+      this.debug.log(`Schermata sconosciuta: ${nome}`);
+      return undefined;
+    }
+    return schermata.carica();
+  }
+}

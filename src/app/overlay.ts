@@ -1,0 +1,55 @@
+import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
+import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
+import { AngularDelegate } from '@ionic/angular/common';
+
+/**
+ * Alerts, loading indicators, toasts and modal screens. Their components are loaded the first
+ * time one is shown, so they stay out of what the app loads at start.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlay {
+  private readonly delegate = inject(AngularDelegate);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+
+  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const [{ alertController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-alert.js'),
+    ]);
+    defineCustomElement();
+    return alertController.create(options);
+  }
+
+  async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    const [{ loadingController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-loading.js'),
+    ]);
+    defineCustomElement();
+    return loadingController.create(options);
+  }
+
+  async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    defineCustomElement();
+    return toastController.create(options);
+  }
+
+  /** A modal screen showing an Angular component, its properties set as inputs. */
+  async modal(component: Type<unknown>, options: Omit<ModalOptions, 'component'> = {}): Promise<HTMLIonModalElement> {
+    const [{ modalController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-modal.js'),
+    ]);
+    defineCustomElement();
+    return modalController.create({
+      ...options,
+      component,
+      delegate: this.delegate.create(this.environmentInjector, this.injector, 'modal'),
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import { Type } from '@angular/core';
+
+/** A screen that can be opened by name, loaded the first time it is opened. */
+export interface Schermata {
+  /** The screen's name in addresses and in the page's markup. */
+  segmento: string;
+  carica: () => Promise<Type<unknown>>;
+}
+
+/**
+ * The table of named screens. Sections name their screen by page name in `class`; a name that is
+ * not here opens nothing.
+ */
+export const SCHERMATE: Readonly<Record<string, Schermata>> = {
+  HomePage: { segmento: 'home', carica: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+};
+
+export function trovaSchermata(nome: unknown): Schermata | undefined {
+  return typeof nome === 'string' && Object.prototype.hasOwnProperty.call(SCHERMATE, nome) ? SCHERMATE[nome] : undefined;
+}
+
+/** The first screen of every run. */
+export const ROOT_INIZIALE = 'HomePage';

@@ -1,0 +1,61 @@
+import { InjectionToken } from '@angular/core';
+import { InAppBrowser, iOSViewStyle, ToolbarPosition, DefaultWebViewOptions } from '@capacitor/inappbrowser';
+import { safeExternalUrl } from './links';
+
+/** Presentation options of an in-app browser page. */
+export interface OpzioniInAppBrowser {
+  /** "no" hides the address bar. */
+  location?: 'yes' | 'no';
+  presentationstyle?: 'pagesheet' | 'fullscreen' | 'formsheet';
+  enableViewportScale?: 'yes' | 'no';
+  toolbarposition?: 'top' | 'bottom';
+}
+
+/** Shows a web page inside the app, over its screens. */
+export interface InAppBrowserService {
+  /** False when the address was refused (only http and https are shown) or could not be opened. */
+  open(url: string, opzioni: OpzioniInAppBrowser): Promise<boolean>;
+}
+
+export const IN_APP_BROWSER = new InjectionToken<InAppBrowserService>('InAppBrowser');
+
+function paginaWeb(url: string): string | null {
+  const safe = safeExternalUrl(url);
+  return safe && /^https?:/i.test(safe) ? safe : null;
+}
+
+export class NativeInAppBrowser implements InAppBrowserService {
+  async open(url: string, opzioni: OpzioniInAppBrowser): Promise<boolean> {
+    const safe = paginaWeb(url);
+    if (!safe) return false;
+    const viewStyle =
+      opzioni.presentationstyle === 'fullscreen'
+        ? iOSViewStyle.FULL_SCREEN
+        : opzioni.presentationstyle === 'formsheet'
+          ? iOSViewStyle.FORM_SHEET
+          : iOSViewStyle.PAGE_SHEET;
+    try {
+      await InAppBrowser.openInWebView({
+        url: safe,
+        options: {
+          ...DefaultWebViewOptions,
+          showURL: opzioni.location !== 'no',
+          toolbarPosition: opzioni.toolbarposition === 'bottom' ? ToolbarPosition.BOTTOM : ToolbarPosition.TOP,
+          iOS: { ...DefaultWebViewOptions.iOS, viewStyle, enableViewportScale: opzioni.enableViewportScale === 'yes' },
+        },
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export class WebInAppBrowser implements InAppBrowserService {
+  async open(url: string): Promise<boolean> {
+    const safe = paginaWeb(url);
+    if (!safe) return false;
+    window.open(safe, '_blank', 'noopener');
+    return true;
+  }
+}

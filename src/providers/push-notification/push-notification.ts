@@ -1,0 +1,118 @@
+import { Injectable, inject } from '@angular/core';
+import { AvvisoConnessione } from '../../app/avviso-connessione';
+import { Overlay } from '../../app/overlay';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { NotificaRicevuta, OpzioniPush, PUSH_SERVICE, PushHandle } from '../../platform/push';
+import { ChiamateWsProvider } from '../chiamate-ws/chiamate-ws';
+import { ConfigurazioniAppProvider } from '../configurazioni-app';
+import { DebugLog } from '../debug-log';
+import { Assegnamento } from '../models';
+
+/** Keys of the key-value store written by the push registration and reception. */
+export const CHIAVE_DEVICE_TOKEN = 'device_token';
+export const CHIAVE_ASSEGNAMENTI = 'elenco_assegnamenti';
+export const CHIAVE_ABILITATE = 'notifiche_abilitate';
+export const CHIAVE_VAI_SEZIONE = 'vai_sezione_notifica';
+export const CHIAVE_NOTIFICA = 'notifica_additionalData';
+
+/** The push service client: registers the device with the push service and the back end, receives notifications. */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationProvider {
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly ws = inject(ChiamateWsProvider);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly push = inject(PUSH_SERVICE);
+  private readonly overlay = inject(Overlay);
+  private readonly avviso = inject(AvvisoConnessione);
+  private readonly debug = inject(DebugLog);
+
+  /** The started push service, once `registraToken` has run. */
+  push_object?: Promise<PushHandle>;
+  private loading?: HTMLIonLoadingElement;
+
+  readonly opzioni: OpzioniPush = {
+    android: { senderID: this.config.GCM_SENDER_ID },
+    ios: { alert: 'true', badge: 'true', sound: 'true' },
+  };
+
+  /** Starts the push service and listens to its registration, notification and error events. */
+  registraToken(): void {
+    this.push_object = this.push.init(this.opzioni, {
+      registration: (id) => void this.onRegistrazione(id),
+      notification: (n) => void this.onNotifica(n),
+      error: (e) => this.debug.error('Errore del servizio push', (e as Error)?.message),
+    });
+    this.push_object.catch((e) => this.debug.error('Servizio push non avviato', (e as Error)?.message));
+  }
+
+  /** Unsubscribes the device from one topic; the outcome is only logged. */
+  async unsubscribeTopic(topic: string): Promise<void> {
+    if (!this.push_object) {
+      this.debug.error(`Disiscrizione da ${topic} prima della registrazione`);
+      return;
+    }
+    try {
+      await (await this.push_object).unsubscribe(topic);
+      this.debug.log(`Disiscritto da ${topic}`);
+    } catch (e) {
+      this.debug.error(`Disiscrizione da ${topic} non riuscita`, (e as Error)?.message);
+    }
+  }
+
+  private async onRegistrazione(registrationId: string): Promise<void> {
+    this.loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
+    await this.loading.present();
+    let assegnamenti: Assegnamento[] = [];
+    try {
+      const salvati = await this.store.get<Assegnamento[]>(CHIAVE_ASSEGNAMENTI);
+      if (Array.isArray(salvati)) assegnamenti = structuredClone(salvati);
+    } catch {
+      // an unreadable list registers the device with no choices
+    }
+    await this.registrazionePush(registrationId, assegnamenti);
+  }
+
+  /** Stores the id and sends the registration; a failure offers "Riprova" with the same id and list. */
+  async registrazionePush(registrationId: string, assegnamenti: Assegnamento[]): Promise<void> {
+    try {
+      await this.store.set(CHIAVE_DEVICE_TOKEN, registrationId);
+    } catch {
+      this.debug.error('Identificativo push non salvato');
+    }
+    try {
+      await this.ws.postToken(registrationId, assegnamenti);
+      await this.chiudiLoading();
+    } catch {
+      await this.chiudiLoading();
+      await this.showAvvisoMancataConnessione(registrationId, assegnamenti);
+    }
+  }
+
+  showAvvisoMancataConnessione(registrationId: string, assegnamenti: Assegnamento[]): Promise<HTMLIonAlertElement> {
+    return this.avviso.showAvvisoMancataConnessione(() => this.registrazionePush(registrationId, assegnamenti));
+  }
+
+  private async chiudiLoading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss();
+  }
+
+  private async onNotifica(notifica: NotificaRicevuta): Promise<void> {
+    // The payload, never the registration id.
+    this.debug.log('Notifica ricevuta', notifica.additionalData);
+    const { foreground, coldstart } = notifica.additionalData;
+    if (!foreground) {
+      await this.store.set(CHIAVE_VAI_SEZIONE, 'true');
+      await this.store.set(CHIAVE_NOTIFICA, JSON.stringify(notifica.additionalData));
+    } else if (!coldstart) {
+      const toast = await this.overlay.toast({
+        message: notifica.message,
+        position: 'top',
+        duration: 0,
+        buttons: [{ text: 'Chiudi', role: 'cancel' }],
+      });
+      await toast.present();
+    }
+  }
+}
