@@ -32,7 +32,8 @@ function ambito(prefisso: PrefissoParti, doc: Document): ParentNode | null {
 
 function parti(radice: ParentNode | null, prefisso: PrefissoParti): [Element | null, Element | null] {
   if (!radice) return [null, null];
-  return [radice.querySelector(`#${prefisso}-header`), radice.querySelector(`#${prefisso}-content`)];
+  // Attribute selectors: the same ids stand on every stacked screen, and an id lookup may stop at the first.
+  return [radice.querySelector(`[id="${prefisso}-header"]`), radice.querySelector(`[id="${prefisso}-content"]`)];
 }
 
 /** Guarded form: touches the parts only when the screen has a content part of that prefix. */

@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController, Platform } from '@ionic/angular';
+import { HttpFailure } from '../platform/http-failure';
+import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
+import { fakeDevice } from '../providers/testing';
+import { MyApp } from './app.component';
+import { Navigazione } from './navigazione';
+
+const flush = async (n = 4) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function remota(extra: Record<string, unknown> = {}) {
+  return {
+    id_comune: '57', zone_allerta: [], slug_frontend: 'velmora', url_informativa_privacy: 'https://x.example/p',
+    disclaimer: '', disclaimer_segnalazioni: '', testo_consulta_notifiche: '', testo_notifiche: '',
+    notifiche_push_obbligatorie: [{ id: 90, categoria: 'NotiziaCategoria' }],
+    categorie_notifiche_push: [{ id: 12, categoria: 'NotiziaCategoria' }, { id: 5, categoria: 'Evento' }],
+    push_protezione_civile: {}, sezioni: [{ id: 12, nome: '<b>Notizie</b>', class: 'NewsPage' }],
+    voucher: null, credits: {}, immagini_schermata_iniziale: [], ...extra,
+  };
+}
+
+function setup(platform = 'ios') {
+  const fakes = fakeDevice(platform);
+  const nav = { registra: vi.fn(), setRoot: vi.fn(async () => true), push: vi.fn(async () => true), popToRoot: vi.fn(async () => undefined), pop: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers,
+      { provide: Navigazione, useValue: nav },
+      { provide: Platform, useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: vi.fn() } } },
+      { provide: MenuController, useValue: { close: vi.fn(async () => true), open: vi.fn() } },
+    ],
+  });
+  TestBed.overrideComponent(MyApp, { set: { template: '<div #nav></div>', imports: [] } });
+  fakes.jsonHttp.handler = (url) => {
+    if (url.includes('/comune')) return [{ sezione_json_1: JSON.stringify(remota()) }];
+    if (url.includes('/rifiuti-categoria')) return [{ id: 3 }];
+    throw new Error(url);
+  };
+  const fixture = TestBed.createComponent(MyApp);
+  return { ...fakes, nav, fixture, app: fixture.componentInstance as unknown as Record<string, any> };
+}
+
+describe('start-up sequence', () => {
+  it('merges the mandatory category, registers the device with it, then unsubscribes every topic', async () => {
+    const { fixture, push, formHttp, store } = setup('ios');
+    fixture.detectChanges();
+    await flush(8);
+    expect(await store.get('notifiche_abilitate')).toEqual([90]);
+    expect(formHttp.calls[0].form).toEqual({ token: 'reg-1', assegnamenti: '[{"NotiziaCategoria":{"90":1}}]' });
+    expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
+  });
+
+  it('the side menu takes the sections of the start-up copy and keeps them', async () => {
+    const { fixture, app } = setup();
+    fixture.detectChanges();
+    await flush(8);
+    const menu = app['pages']();
+    expect(menu).toEqual([{ id: 12, nome: '<b>Notizie</b>', class: 'NewsPage' }]);
+    TestBed.inject(ConfigurazioniAppProvider).copiaConfigurazione([{ sezione_json_1: JSON.stringify(remota({ sezioni: [] })) }], 'home');
+    expect(app['pages']()).toBe(menu);
+  });
+
+  it('a failed start-up fetch shows the connection alert; "Riprova" runs the whole sequence again', async () => {
+    const { fixture, jsonHttp, overlay, push, app } = setup();
+    const ok = jsonHttp.handler;
+    jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
+    fixture.detectChanges();
+    await flush(8);
+    expect(overlay.alerts).toHaveLength(1);
+    expect(overlay.alerts[0].options['message']).toBe('Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova');
+    expect(app['pages']()).toEqual([]);
+    expect(push.log).toEqual([]);
+    jsonHttp.handler = ok;
+    await overlay.alerts[0].tap('Riprova');
+    await flush(8);
+    expect(app['pages']()).toHaveLength(1);
+    expect(push.log[0]).toBe('init');
+  });
+
+  it('asks for the Android permissions at start, elsewhere not', async () => {
+    for (const [platform, asked] of [['android', 1], ['ios', 0]] as const) {
+      TestBed.resetTestingModule();
+      const { fixture, permessi, aspetto } = setup(platform);
+      fixture.detectChanges();
+      await flush(8);
+      expect(permessi.richieste).toBe(asked);
+      expect(aspetto.calls).toContain('colore #0091B8');
+    }
+  });
+
+  it('topic names that cannot be read unsubscribe nothing, and the registration still happens', async () => {
+    const { fixture, jsonHttp, push } = setup();
+    const ok = jsonHttp.handler;
+    jsonHttp.handler = (url) => (url.includes('rifiuti') ? Promise.reject(new HttpFailure(500)) : ok(url));
+    fixture.detectChanges();
+    await flush(8);
+    expect(push.log).toEqual(['init']);
+  });
+});
+
+describe('side menu', () => {
+  it('opens a section screen above the root; a class with no screen leaves the stack alone', async () => {
+    const { app, nav } = setup();
+    await app['openPage']({ id: 1, nome: 'X', class: 'HomePage' });
+    expect(nav.popToRoot).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith('HomePage', { sezione: { id: 1, nome: 'X', class: 'HomePage' } });
+    await app['openPage']({ id: 2, nome: 'Y', class: 'NonEsistePage' });
+    expect(nav.popToRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('an outside link opens the system browser and leaves the stack alone', async () => {
+    const { app, nav, browser } = setup();
+    await app['openPage']({ id: 1, nome: 'Albo', class: 'ext_link', url: 'https://albo.example/' });
+    expect(browser.opened).toEqual(['https://albo.example/']);
+    expect(nav.popToRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a link', '<a href="https://www.example.it/pagina">Pagina</a>', 'a', ['https://www.example.it/pagina']],
+    ['a word inside a link', '<a href="https://www.example.it/x"><b>grassetto</b></a>', 'b', ['https://www.example.it/x']],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'a', []],
+    ['plain text', '<span>testo</span>', 'span', []],
+  ])('a tap on %s', (_name, html, selector, opened) => {
+    const { app, browser } = setup();
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    document.body.appendChild(host);
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(ev, 'target', { value: host.querySelector(selector) });
+    app['onLinkTap'](ev);
+    expect(browser.opened).toEqual(opened);
+    expect(ev.defaultPrevented).toBe(selector === 'a' || selector === 'b');
+    host.remove();
+  });
+});
