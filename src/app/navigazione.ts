@@ -51,6 +51,24 @@ export class Navigazione {
     return true;
   }
 
+  /**
+   * Pushes the named screen in place of the nearest screen below it that shows `vecchio`: once the
+   * new screen is shown the old one leaves the stack, so going back skips it.
+   */
+  async sostituisci(vecchio: Type<unknown>, nome: string, params?: ParametriNavigazione): Promise<boolean> {
+    const component = await this.componente(nome);
+    if (!component) return false;
+    const nav = await this.navPronta;
+    await nav.push(component, parametriDichiarati(component, params));
+    for (let i = (await nav.getLength()) - 2; i >= 0; i--) {
+      if ((await nav.getByIndex(i))?.component === vecchio) {
+        await nav.removeIndex(i, 1);
+        break;
+      }
+    }
+    return true;
+  }
+
   async pop(): Promise<void> {
     const nav = await this.navPronta;
     if (await nav.canGoBack()) await nav.pop();

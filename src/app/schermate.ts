@@ -13,6 +13,14 @@ export interface Schermata {
  */
 export const SCHERMATE: Readonly<Record<string, Schermata>> = {
   HomePage: { segmento: 'home', carica: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  CouponLoginPage: {
+    segmento: 'coupon-login',
+    carica: () => import('../pages/coupon/login/coupon-login.page').then((m) => m.CouponLoginPage),
+  },
+  DashboardCouponPage: {
+    segmento: 'dashboard-coupon',
+    carica: () => import('../pages/coupon/dashboard/dashboard-coupon.page').then((m) => m.DashboardCouponPage),
+  },
 };
 
 export function trovaSchermata(nome: unknown): Schermata | undefined {

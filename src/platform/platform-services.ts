@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { APP_EVENTS, CapacitorAppEvents, WebAppEvents } from './app-events';
 import { CapacitorDeviceInfo, DEVICE_INFO } from './device';
 import { FILE_TRANSFER, NativeFileTransfer, WebFileTransfer } from './file-transfer';
 import { FORM_HTTP, NativeFormHttp, WebFormHttp } from './form-http';
@@ -10,6 +11,7 @@ import { ASPETTO_APP, CapacitorAspettoApp } from './aspetto';
 import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { CapacitorPermessi, PERMESSI, WebPermessi } from './permessi';
 import { FirebasePushService, PUSH_SERVICE, WebPushService } from './push';
+import { NativeSecureStore, SECURE_STORE, WebSecureStore } from './secure-store';
 
 /** Picks the device or the web form of each device service, once, at start. */
 export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
@@ -24,5 +26,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: ASPETTO_APP, useFactory: () => new CapacitorAspettoApp() },
     { provide: PERMESSI, useFactory: () => (native ? new CapacitorPermessi() : new WebPermessi()) },
     { provide: PUSH_SERVICE, useFactory: () => (native ? new FirebasePushService() : new WebPushService()) },
+    { provide: SECURE_STORE, useFactory: () => (native ? new NativeSecureStore() : new WebSecureStore()) },
+    { provide: APP_EVENTS, useFactory: () => (native ? new CapacitorAppEvents() : new WebAppEvents()) },
   ];
 }

@@ -76,8 +76,22 @@ export interface ProtezioneCivileConfig {
 
 /** The voucher service settings. */
 export interface ConfigurazioneVoucher {
+  /** Base address of the voucher back end, ending with "/"; https only (http only on localhost). */
   base_url?: string;
+  /** The municipality's identifier at the voucher back end. */
+  tok_comune?: string;
+  /** The municipality's district at the voucher back end. */
+  tok_distretto?: string;
+  /** Address of the voucher guide page. */
+  url_guida?: string;
+  /** Address of the voucher privacy notice. */
+  url_informativa_privacy?: string;
+  /** The voucher screens show a help button that opens the guide. */
   show_help?: boolean;
+  /** Seconds a merchant has to confirm a reserved voucher. */
+  timeout_utilizzo_coupon?: number | string;
+  /** The voucher merchants list starts nearest first. */
+  ordina_per_vicinanza?: boolean;
   [key: string]: unknown;
 }
 

@@ -1,0 +1,225 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { EventiApp } from '../../../app/eventi';
+import { Navigazione } from '../../../app/navigazione';
+import { Overlay } from '../../../app/overlay';
+import { APP_EVENTS } from '../../../platform/app-events';
+import { SECURE_STORE } from '../../../platform/secure-store';
+import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
+import { CHIAVI_COUPON, CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
+import { DebugLog } from '../../../providers/debug-log';
+import { sameId } from '../../../providers/models';
+import { ruoloDaRisposta } from '../login/accesso';
+
+/** Id of the app's side menu, disabled while the dashboard is loaded. */
+export const MENU_LATERALE = 'mySideMenu';
+
+/** What the dashboard offers to a role record. */
+export interface VistaDashboard {
+  cittadino: boolean;
+  esercente: boolean;
+  /** Citizen with the commercial consent: all promotions and all businesses. */
+  conConsensoCommerciale: boolean;
+}
+
+export function vistaDashboard(info: InfoUtente | null | undefined): VistaDashboard {
+  const cittadino = info?.role === 'Cittadino';
+  return {
+    cittadino,
+    esercente: info?.role === 'Esercente',
+    conConsensoCommerciale: cittadino && info?.trattamentoCommerciale === true,
+  };
+}
+
+type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
+
+/** The home of the voucher area: the functions of the user's role, the profile and the logout. */
+@Component({
+  selector: 'page-dashboard-coupon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  templateUrl: './dashboard-coupon.page.html',
+  styleUrl: './dashboard-coupon.page.scss',
+})
+export class DashboardCouponPage implements OnInit, OnDestroy {
+  /** The role record given by the screen that opened the dashboard. */
+  readonly user = input<InfoUtente>();
+
+  protected readonly config = inject(ConfigurazioniAppProvider);
+  private readonly ws = inject(CouponWsProvider);
+  private readonly nav = inject(Navigazione);
+  private readonly overlay = inject(Overlay);
+  private readonly menu = inject(MenuController);
+  private readonly secure = inject(SECURE_STORE);
+  private readonly eventi = inject(EventiApp);
+  private readonly appEvents = inject(APP_EVENTS);
+  private readonly debug = inject(DebugLog);
+
+  /** The role record shown; replaced at every `RefreshDashboardCoupon`. */
+  readonly user_info = signal<InfoUtente | undefined>(undefined);
+  protected readonly vista = computed(() => vistaDashboard(this.user_info()));
+  /** The dashboard's own copy of the session token, read from the secure store at each load. */
+  private token: string | null = null;
+  private readonly disiscrizioni: (() => void)[] = [];
+
+  ngOnInit(): void {
+    this.user_info.set(this.user());
+    this.disiscrizioni.push(this.eventi.subscribe('RefreshDashboardCoupon', () => this.aggiornaRuolo()));
+    this.disiscrizioni.push(
+      this.appEvents.onResume(() => {
+        this.debug.log('Coupon verifica sessione valida');
+        this.ws.verificaSessione().catch(() => undefined);
+      }),
+    );
+    void this.menu.enable(false, MENU_LATERALE);
+    void this.caricaDati();
+  }
+
+  ngOnDestroy(): void {
+    void this.menu.enable(true, MENU_LATERALE);
+    for (const stop of this.disiscrizioni.splice(0)) stop();
+  }
+
+  /** The token copy from the secure store, and at the same time the pending campaign redirect. */
+  async caricaDati(): Promise<void> {
+    const lettura = this.leggiToken();
+    void this.checkRedirectCampagna();
+    await lettura;
+  }
+
+  private async leggiToken(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.secure.get(CHIAVI_COUPON.token);
+    } catch (err) {
+      await this.erroreCaricamento(err);
+      return;
+    }
+    if (!token) {
+      await this.logout();
+      return;
+    }
+    this.token = token;
+  }
+
+  /** After a change of consents or credentials: the role record again, and the data load. */
+  private aggiornaRuolo(): void {
+    void this.caricaDati();
+    void this.ws.validToken(this.token).then(
+      (risposta) => {
+        const ruolo = ruoloDaRisposta(risposta.data);
+        if (ruolo) this.user_info.set(ruolo);
+        else void this.logout();
+      },
+      () => void this.logout(),
+    );
+  }
+
+  /** Opens, once, the campaign that a card of the municipal directory asked for before the login. */
+  async checkRedirectCampagna(): Promise<void> {
+    const id = this.ws.redirect_campagna;
+    if (id === undefined || id === null || id === '') return;
+    this.ws.redirect_campagna = undefined;
+    const loading = await this.indicatore();
+    try {
+      await this.ws.verificaSessione();
+    } catch {
+      await loading.dismiss();
+      return;
+    }
+    let proprie: Campagna[];
+    try {
+      proprie = await this.ws.getCampagneUtente();
+    } catch (err) {
+      this.debug.error('Campagne utente non caricate', (err as Error)?.message);
+      await loading.dismiss();
+      return;
+    }
+    const propria = Array.isArray(proprie) ? proprie.find((c) => sameId(c?.id, id)) : undefined;
+    if (propria) {
+      await loading.dismiss();
+      if (this.ws.role === 'Esercente') await this.nav.push('CampagnaEsercentePage', { campagna: propria });
+      else await this.nav.push('CampagnaCittadinoPage', { campagna: propria, nonIscritto: false });
+      return;
+    }
+    if (this.ws.role === 'Cittadino') {
+      let commerciali: Campagna[] = [];
+      try {
+        commerciali = await this.ws.getCampagneCommerciali();
+      } catch (err) {
+        this.debug.error('Campagne commerciali non caricate', (err as Error)?.message);
+      }
+      await loading.dismiss();
+      const trovata = Array.isArray(commerciali) ? commerciali.find((c) => sameId(c?.id, id)) : undefined;
+      if (trovata) await this.nav.push('CampagnaCittadinoPage', { campagna: trovata, nonIscritto: true });
+      return;
+    }
+    await loading.dismiss();
+    await this.avviso('Attenzione!', 'Solo i cittadini e le attività abilitate possono visualizzare le informazioni relative a questa campagna');
+  }
+
+  /** The secure store could not be read: "Riprova" reads again, "Annulla" logs out. */
+  private async erroreCaricamento(err: unknown): Promise<void> {
+    this.debug.error('ERRORE: ', (err as Error)?.message);
+    const alert = await this.overlay.alert({
+      header: 'Errore',
+      message: 'Errore durante il caricamento dei dati',
+      buttons: [
+        { text: 'Annulla', role: 'cancel', handler: () => void this.logout() },
+        { text: 'Riprova', handler: () => void this.caricaDati() },
+      ],
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+
+  /** Ends the session: the token leaves the secure store and memory; the remembered e-mail stays. */
+  async logout(): Promise<void> {
+    try {
+      await this.secure.remove(CHIAVI_COUPON.token);
+    } catch {
+      this.debug.error('Token della sessione voucher non rimosso dal deposito sicuro');
+    }
+    this.ws.token = null;
+    await this.nav.popToRoot();
+  }
+
+  indietro(): void {
+    void this.nav.pop();
+  }
+
+  showHelp(): void {
+    void this.ws.openInformativaCoupon();
+  }
+
+  /** A voucher screen, with the current role record. */
+  apri(nome: string): void {
+    void this.nav.push(nome, { user_info: this.user_info() });
+  }
+
+  private async indicatore(): Promise<Indicatore> {
+    const loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
+    await loading.present();
+    return loading;
+  }
+
+  private async avviso(header: string, message: string): Promise<void> {
+    const alert = await this.overlay.alert({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

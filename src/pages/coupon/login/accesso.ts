@@ -1,0 +1,54 @@
+import { InfoUtente, isInfoUtente } from '../../../providers/chiamate-ws/coupon-models';
+import {
+  ErroreVoucher,
+  TESTO_SERVIZIO_NON_DISPONIBILE,
+  TITOLO_SERVIZIO_NON_DISPONIBILE,
+} from '../../../providers/chiamate-ws/coupon-ws';
+
+/** Title and message of an alert with the one button "OK". */
+export interface Avviso {
+  titolo: string;
+  messaggio: string;
+}
+
+const CREDENZIALI_ERRATE = 'Credenziali errate';
+
+/** The JSON value of a text, or undefined when it is not JSON. */
+export function leggiJson(testo: unknown): unknown {
+  if (typeof testo !== 'string') return undefined;
+  try {
+    return JSON.parse(testo);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The role record of a `role` answer's body, or null when the body is not one (not JSON, null, false, a list). */
+export function ruoloDaRisposta(data: unknown): InfoUtente | null {
+  const valore = leggiJson(data);
+  return isInfoUtente(valore) ? valore : null;
+}
+
+/** The bearer token of a `signin` answer's body, or null when the body holds none. */
+export function tokenDaRisposta(data: unknown): string | null {
+  const valore = leggiJson(data) as { token?: unknown } | null | undefined;
+  const token = valore && typeof valore === 'object' ? valore.token : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/**
+ * The alert of a failed login: no answer means the service is unavailable; an error body with a
+ * `msg` shows it; any other error body says the credentials are wrong; an empty body (or a
+ * success answer without a usable token) warns that the credentials are wrong.
+ */
+export function avvisoErroreLogin(err: unknown): Avviso {
+  if (err instanceof ErroreVoucher && err.status === -1) {
+    return { titolo: TITOLO_SERVIZIO_NON_DISPONIBILE, messaggio: TESTO_SERVIZIO_NON_DISPONIBILE };
+  }
+  const corpo = err instanceof ErroreVoucher && err.status !== undefined ? err.error : '';
+  if (!corpo) return { titolo: 'Attenzione!', messaggio: CREDENZIALI_ERRATE };
+  const valore = leggiJson(corpo) as { msg?: unknown } | null | undefined;
+  const msg = valore && typeof valore === 'object' && !Array.isArray(valore) ? valore.msg : undefined;
+  if (typeof msg === 'string' && msg !== '') return { titolo: 'Errore', messaggio: msg };
+  return { titolo: 'Errore', messaggio: CREDENZIALI_ERRATE };
+}

@@ -1,0 +1,199 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonList } from '@ionic/angular';
+import { Navigazione } from '../../../app/navigazione';
+import { Overlay } from '../../../app/overlay';
+import { ComponentsModule } from '../../../components/components.module';
+import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
+import { SECURE_STORE } from '../../../platform/secure-store';
+import { SYSTEM_BROWSER } from '../../../platform/system-browser';
+import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
+import { CHIAVI_COUPON, CouponWsProvider, ErroreVoucher, tokenRifiutato } from '../../../providers/chiamate-ws/coupon-ws';
+import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
+import { DebugLog } from '../../../providers/debug-log';
+import { avvisoErroreLogin, ruoloDaRisposta, tokenDaRisposta } from './accesso';
+
+/** How long the loading indicator stays once the dashboard is on its way. */
+export const RITARDO_CHIUSURA_MS = 1000;
+
+type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
+
+/**
+ * The entry of the voucher area: it enters the dashboard by itself while the stored session token
+ * is still accepted, otherwise it asks for e-mail and password.
+ */
+@Component({
+  selector: 'page-coupon-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ComponentsModule, IonHeader, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  templateUrl: './coupon-login.page.html',
+  styleUrl: './coupon-login.page.scss',
+})
+export class CouponLoginPage implements OnInit {
+  private readonly ws = inject(CouponWsProvider);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly nav = inject(Navigazione);
+  private readonly overlay = inject(Overlay);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly secure = inject(SECURE_STORE);
+  private readonly debug = inject(DebugLog);
+
+  /** The e-mail field. */
+  readonly username = signal('');
+  readonly password = signal('');
+  /** The "Ricordami" checkbox. */
+  readonly ricordaCredenziali = signal(false);
+
+  constructor() {
+    this.ws.initControllers(this.nav, this.overlay, inject(SYSTEM_BROWSER));
+  }
+
+  ngOnInit(): void {
+    void this.ingressoAutomatico();
+  }
+
+  /** With a stored token that the back end still accepts, straight to the dashboard; otherwise the form. */
+  async ingressoAutomatico(): Promise<void> {
+    const loading = await this.indicatore();
+    let token: string | null;
+    try {
+      token = await this.secure.get(CHIAVI_COUPON.token);
+    } catch {
+      this.debug.error('Deposito sicuro non leggibile');
+      await loading.dismiss();
+      return;
+    }
+    if (!token) {
+      await loading.dismiss();
+      await this.controlloCredenziali();
+      return;
+    }
+    await this.entraConToken(token, loading);
+  }
+
+  /** The remembered e-mail (and, on a device, password) when "Ricordami" was ticked at the last login. */
+  async controlloCredenziali(): Promise<void> {
+    let ricorda: unknown;
+    try {
+      ricorda = await this.store.get(CHIAVI_COUPON.ricordami);
+    } catch {
+      return;
+    }
+    if (ricorda !== true) return;
+    this.ricordaCredenziali.set(true);
+    const [utente, password] = await Promise.all([
+      this.store.get<unknown>(CHIAVI_COUPON.utente).catch(() => null),
+      this.secure.get(CHIAVI_COUPON.password).catch(() => null),
+    ]);
+    if (typeof utente === 'string') this.username.set(utente);
+    if (typeof password === 'string') this.password.set(password);
+  }
+
+  /** "ACCEDI". */
+  async accedi(): Promise<void> {
+    const username = this.username();
+    const password = this.password();
+    if (!username || !password) {
+      await this.avviso('Attenzione!', "Inserire le credenziali d'accesso");
+      return;
+    }
+    const loading = await this.indicatore();
+    let token: string;
+    try {
+      const risposta = await this.ws.userLogin(username, password);
+      const letto = tokenDaRisposta(risposta.data);
+      if (!letto) throw new ErroreVoucher(undefined, '', 'parse');
+      token = letto;
+    } catch (err) {
+      await loading.dismiss();
+      const { titolo, messaggio } = avvisoErroreLogin(err);
+      await this.avviso(titolo, messaggio);
+      return;
+    }
+    await this.ricordaScelta(username, password);
+    try {
+      await this.secure.set(CHIAVI_COUPON.token, token);
+    } catch {
+      this.debug.error('Token della sessione voucher non salvato nel deposito sicuro');
+    }
+    await this.entraConToken(token, loading);
+  }
+
+  /** The stored choice of "Ricordami", then the e-mail of this login. */
+  private async ricordaScelta(username: string, password: string): Promise<void> {
+    try {
+      if (this.ricordaCredenziali()) {
+        await this.store.set(CHIAVI_COUPON.ricordami, true);
+        await this.secure.set(CHIAVI_COUPON.password, password);
+      } else {
+        await this.store.set(CHIAVI_COUPON.ricordami, false);
+        await this.secure.remove(CHIAVI_COUPON.password);
+      }
+      await this.store.set(CHIAVI_COUPON.utente, username);
+    } catch {
+      this.debug.error('Scelta "Ricordami" non salvata');
+    }
+  }
+
+  /** The token check before the dashboard; any other outcome leaves the form (and the stored token). */
+  private async entraConToken(token: string, loading: Indicatore): Promise<void> {
+    try {
+      const risposta = await this.ws.validToken(token);
+      const ruolo = ruoloDaRisposta(risposta.data);
+      if (ruolo) {
+        await this.openDashboard(token, ruolo, loading);
+        return;
+      }
+    } catch (err) {
+      await loading.dismiss();
+      await this.controlloCredenziali();
+      // The back end did not refuse the token: it could not be asked.
+      if (!tokenRifiutato(err)) void this.ws.avvisaServizioNonDisponibile();
+      return;
+    }
+    await loading.dismiss();
+    await this.controlloCredenziali();
+  }
+
+  /** The dashboard takes this screen's place, so going back from it skips the login. */
+  async openDashboard(token: string, user: InfoUtente, loading?: Indicatore): Promise<void> {
+    if (loading) setTimeout(() => void loading.dismiss(), RITARDO_CHIUSURA_MS);
+    this.ws.token = token;
+    this.ws.role = String(user.role ?? '');
+    await this.nav.sostituisci(CouponLoginPage, 'DashboardCouponPage', { token, user });
+  }
+
+  /** "Password dimenticata?": then the reset modal when the first one hands back 1. */
+  async passwordForgot(): Promise<void> {
+    const esito = await this.nav.apriModal('ModalPasswordForgotPage');
+    if (esito === 1) await this.nav.apriModal('ModalResetPasswordPage');
+  }
+
+  /** "Richiedi nuova mail di conferma registrazione". */
+  async resendConfirm(): Promise<void> {
+    await this.nav.apriModal('ModalResendMailPage');
+  }
+
+  /** "Registrati". */
+  async registrazione(): Promise<void> {
+    await this.nav.push('CouponRegistrazionePage');
+  }
+
+  private async indicatore(): Promise<Indicatore> {
+    const loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
+    await loading.present();
+    return loading;
+  }
+
+  private async avviso(header: string, message: string): Promise<void> {
+    const alert = await this.overlay.alert({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  protected testo(ev: Event): string {
+    return String((ev as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  protected spunta(ev: Event): boolean {
+    return !!(ev as CustomEvent<{ checked?: boolean }>).detail?.checked;
+  }
+}

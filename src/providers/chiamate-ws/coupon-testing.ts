@@ -1,0 +1,82 @@
+import { Provider, Type } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { Navigazione, ParametriNavigazione } from '../../app/navigazione';
+import { APP_EVENTS } from '../../platform/app-events';
+import { FakeAppEvents, MemorySecureStore } from '../../platform/fakes';
+import { SECURE_STORE } from '../../platform/secure-store';
+import { fakeDevice } from '../testing';
+
+/** A navigation stack that records what it was asked to do. */
+export class FakeNavigazione {
+  readonly calls: string[] = [];
+  readonly params: (ParametriNavigazione | undefined)[] = [];
+  /** What the next modals hand back, in order. */
+  readonly esitiModal: unknown[] = [];
+  /** False makes every push find no screen, as for a screen not built yet. */
+  schermateEsistenti = true;
+
+  async push(nome: string, params?: ParametriNavigazione): Promise<boolean> {
+    this.calls.push(`push ${nome}`);
+    this.params.push(params);
+    return this.schermateEsistenti;
+  }
+
+  async sostituisci(vecchio: Type<unknown>, nome: string, params?: ParametriNavigazione): Promise<boolean> {
+    this.calls.push(`sostituisci ${vecchio.name} con ${nome}`);
+    this.params.push(params);
+    return this.schermateEsistenti;
+  }
+
+  async pop(): Promise<void> {
+    this.calls.push('pop');
+  }
+
+  async popToRoot(): Promise<void> {
+    this.calls.push('popToRoot');
+  }
+
+  async apriModal<T>(nome: string, params?: ParametriNavigazione): Promise<T | undefined> {
+    this.calls.push(`modal ${nome}`);
+    this.params.push(params);
+    return this.esitiModal.shift() as T | undefined;
+  }
+}
+
+/** The side menu's controller, recording enable and disable. */
+export class FakeMenu {
+  readonly calls: string[] = [];
+  async enable(attivo: boolean, menuId?: string): Promise<undefined> {
+    this.calls.push(`${attivo ? 'enable' : 'disable'} ${menuId}`);
+    return undefined;
+  }
+  async open(): Promise<boolean> {
+    return true;
+  }
+  async close(): Promise<boolean> {
+    return true;
+  }
+}
+
+/** The device fakes plus what the voucher area uses: secure store, app events, navigation, side menu. */
+export function fakeCoupon(platform = 'web') {
+  const device = fakeDevice(platform);
+  const extra = {
+    secure: new MemorySecureStore(),
+    appEvents: new FakeAppEvents(),
+    nav: new FakeNavigazione(),
+    menu: new FakeMenu(),
+  };
+  const providers: Provider[] = [
+    ...device.providers,
+    { provide: SECURE_STORE, useValue: extra.secure },
+    { provide: APP_EVENTS, useValue: extra.appEvents },
+    { provide: Navigazione, useValue: extra.nav },
+    { provide: MenuController, useValue: extra.menu },
+  ];
+  return { ...device, ...extra, providers };
+}
+
+/** Lets pending timers of 0 ms and the promise chains after them run. */
+export async function attendi(ms = 5): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, ms));
+}
