@@ -18,6 +18,7 @@ import { DEFAULT_PUSH_KEY, PushChannel, parsePush, registerPush } from './push';
 import { isApiPath, registerStaticSite } from './static-site';
 import { DemoStore } from './store';
 import { registerFaultHook, registerTestRoutes, TEST_PREFIX } from './test-hooks';
+import { registerVoucher } from './voucher';
 
 export interface ServerOptions {
   /** Enables the /__test/ routes and the network faults. */
@@ -93,6 +94,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerPictures(app);
   registerFeeds(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);
+  registerVoucher(app, { testMode: opts.testMode });
   if (opts.testMode) {
     registerTestRoutes(app, store);
     // Send a notification without the key, and read what the push channel received.

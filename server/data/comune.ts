@@ -1,6 +1,7 @@
 // The remote configuration record of Velmora: what the app reads at start-up
 // from `sezione_json_1` of the `comune` resource.
 
+import { TOK_COMUNE, TOK_DISTRETTO } from '../voucher/dati';
 import { NEIGHBOUR_ACCESS_TOKEN, TOWN } from './town';
 import type { CategoriaNotifica, RemoteConfig, Sezione } from './types';
 
@@ -334,9 +335,13 @@ export function buildRemoteConfig(origin: string): RemoteConfig {
     sezioni: structuredClone(SEZIONI),
     voucher: {
       base_url: `${origin}/voucher/api/`,
+      tok_comune: TOK_COMUNE,
+      tok_distretto: TOK_DISTRETTO,
+      url_guida: `${SITE}/guida-voucher`,
+      url_informativa_privacy: `${SITE}/informativa-voucher`,
       show_help: true,
-      url_help: `${SITE}/guida-voucher`,
-      url_informativa: `${SITE}/informativa-voucher`,
+      timeout_utilizzo_coupon: 60,
+      ordina_per_vicinanza: true,
     },
     credits: {
       nome: 'Comune di Velmora',

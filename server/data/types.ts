@@ -104,10 +104,17 @@ export interface PushProtezioneCivile {
 }
 
 export interface Voucher {
+  /** Base address of the voucher back end, ending with "/". */
   base_url: string;
+  /** The town and its district at the voucher back end. */
+  tok_comune: string;
+  tok_distretto: string;
+  url_guida: string;
+  url_informativa_privacy: string;
   show_help: boolean;
-  url_help: string;
-  url_informativa: string;
+  /** Seconds a merchant has to confirm a reserved voucher. */
+  timeout_utilizzo_coupon: number;
+  ordina_per_vicinanza: boolean;
 }
 
 export interface Credits {
