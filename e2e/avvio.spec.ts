@@ -3,7 +3,8 @@ import { expect, expectAccessible, test } from './fixtures';
 test.describe('start-up', () => {
   test('boots and fetches the town configuration with the access token', async ({ page, backend, pageErrors }) => {
     await page.goto('/');
-    await expect(page.locator('#home-content .tile').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ACCEDI' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const gets = await backend.requests('/backend/api/v1/comune');
     expect(gets.length).toBeGreaterThanOrEqual(1);
     expect(gets[0].method).toBe('GET');

@@ -57,6 +57,21 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
+/** From the start screen to the home screen, with the notification proposal dismissed. */
+export async function enterHome(page: Page, { dismissProposal = true } = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.diapositiva').first()).toBeAttached();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.getByRole('button', { name: 'ACCEDI' }).click();
+  await expect(page.locator('#home-content .tile').first()).toBeVisible();
+  if (dismissProposal) {
+    const proposal = page.locator('ion-modal');
+    await expect(proposal).toContainText('Notifiche Push');
+    await proposal.getByRole('button', { name: 'OK' }).click();
+    await expect(proposal).toHaveCount(0);
+  }
+}
+
 export const test = base.extend<{ backend: DemoBackend; pageErrors: Error[] }>({
   // Every test starts from a clean back end, whether it uses it or not.
   backend: [

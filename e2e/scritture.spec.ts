@@ -7,7 +7,8 @@ import { expect, test } from './fixtures';
 test.describe('writes reach the back end as it expects them', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('#home-content .tile').first()).toBeVisible();
+    await expect(page.locator('.diapositiva').first()).toBeAttached();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('device registration', async ({ page, backend }) => {
@@ -15,9 +16,9 @@ test.describe('writes reach the back end as it expects them', () => {
       (window as any).__e2e.ws.postToken('reg+id&1', [{ NotiziaCategoria: { '90': 1 } }, {}, { Evento: { '5': false } }]),
     );
     const { devices } = (await backend.writes()) as { devices: any[] };
-    expect(devices).toHaveLength(1);
-    expect(devices[0].token).toBe('reg+id&1');
-    expect(devices[0].assegnamentiRaw).toBe('[{"NotiziaCategoria":{"90":1}},{},{"Evento":{"5":false}}]');
+    const sent = devices.filter((d) => d.token === 'reg+id&1');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].assegnamentiRaw).toBe('[{"NotiziaCategoria":{"90":1}},{},{"Evento":{"5":false}}]');
   });
 
   test('alert subscription with nested risk fields', async ({ page, backend }) => {

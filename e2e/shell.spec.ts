@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { enterHome, expect, expectAccessible, test } from './fixtures';
 
 async function openMenu(page: Page) {
-  await page.locator('#home-header').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
   return menu;
@@ -18,8 +18,7 @@ function stored(page: Page, key: string) {
 
 test.describe('side menu', () => {
   test('lists the town sections as plain text, with their icons, between the fixed entries', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('#home-content .tile').first()).toBeVisible();
+    await enterHome(page);
     const menu = await openMenu(page);
     const labels = await menu.locator('ion-item ion-label').allTextContents();
     expect(labels[0]).toBe('Home');
@@ -38,8 +37,7 @@ test.describe('side menu', () => {
   });
 
   test('an outside link opens the system browser and leaves the screens as they were', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('#home-content .tile').first()).toBeVisible();
+    await enterHome(page);
     const menu = await openMenu(page);
     await menu.getByText('Albo Pretorio').click();
     await expect
@@ -57,8 +55,10 @@ test.describe('start-up', () => {
     await expect(alert).toContainText('Errore di caricamento');
     await expect(alert).toContainText('Controlla la tua connessione a Internet e riprova');
     await alert.getByRole('button', { name: 'Riprova' }).click();
-    await expect(page.locator('#home-content .tile').first()).toBeVisible();
-    expect(await backend.requests('/backend/api/v1/comune')).toHaveLength(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('.diapositiva').first()).toBeAttached();
+    // The start-up fetch failed once, the start screen's succeeded, and "Riprova" fetched again.
+    expect(await backend.requests('/backend/api/v1/comune')).toHaveLength(3);
   });
 
   test('the device registration reaches the back end with the mandatory categories merged in', async ({ page, backend }) => {

@@ -92,10 +92,19 @@ export class Navigazione {
    * Opens the named screen as a modal and ends, once it has closed, with the value it handed back
    * (undefined for an unknown name or when it handed back nothing).
    */
-  async apriModal<T = unknown>(nome: string, params?: ParametriNavigazione, opzioni: { cssClass?: string } = {}): Promise<T | undefined> {
+  async apriModal<T = unknown>(
+    nome: string,
+    params?: ParametriNavigazione,
+    opzioni: { cssClass?: string; etichetta?: string } = {},
+  ): Promise<T | undefined> {
     const component = await this.componente(nome);
     if (!component) return undefined;
-    const modal = await this.overlay.modal(component, { componentProps: parametriDichiarati(component, params), ...opzioni });
+    const modal = await this.overlay.modal(component, {
+      componentProps: parametriDichiarati(component, params),
+      cssClass: opzioni.cssClass,
+      // The name screen readers give the dialog.
+      htmlAttributes: opzioni.etichetta ? { 'aria-label': opzioni.etichetta } : undefined,
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;

@@ -12,7 +12,26 @@ export interface Schermata {
  * not here opens nothing.
  */
 export const SCHERMATE: Readonly<Record<string, Schermata>> = {
+  SchermataInizialePage: {
+    segmento: 'schermata-iniziale',
+    carica: () => import('../pages/schermata-iniziale/schermata-iniziale.page').then((m) => m.SchermataInizialePage),
+  },
   HomePage: { segmento: 'home', carica: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  ModalNotifichePage: {
+    segmento: 'modal-notifiche',
+    carica: () => import('../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
+  },
+  ModalAbilitaNotifichePage: {
+    segmento: 'modal-abilita-notifiche',
+    carica: () => import('../pages/modal-abilita-notifiche/modal-abilita-notifiche.page').then((m) => m.ModalAbilitaNotifichePage),
+  },
+  ModalAbilitaNotificheDispositivoPage: {
+    segmento: 'modal-abilita-notifiche-dispositivo',
+    carica: () =>
+      import('../pages/modal-abilita-notifiche-dispositivo/modal-abilita-notifiche-dispositivo.page').then(
+        (m) => m.ModalAbilitaNotificheDispositivoPage,
+      ),
+  },
   CouponLoginPage: {
     segmento: 'coupon-login',
     carica: () => import('../pages/coupon/login/coupon-login.page').then((m) => m.CouponLoginPage),
@@ -28,4 +47,4 @@ export function trovaSchermata(nome: unknown): Schermata | undefined {
 }
 
 /** The first screen of every run. */
-export const ROOT_INIZIALE = 'HomePage';
+export const ROOT_INIZIALE = 'SchermataInizialePage';

@@ -1,3 +1,4 @@
+import { AppInfo } from './app-info';
 import { InAppBrowserService, OpzioniInAppBrowser } from './in-app-browser';
 import { safeExternalUrl } from './links';
 
@@ -9,5 +10,20 @@ export class RecordingInAppBrowser implements InAppBrowserService {
     if (!safe) return false;
     this.opened.push({ url: safe, opzioni });
     return true;
+  }
+}
+
+/** The installed version set by the test; store pages opened are recorded. */
+export class RecordingAppInfo implements AppInfo {
+  readonly storeAperti: { android: boolean; bundleId: string; iosId: string }[] = [];
+  constructor(public versione: string | Error = '1.0.0') {}
+
+  async versioneInstallata(): Promise<string> {
+    if (this.versione instanceof Error) throw this.versione;
+    return this.versione;
+  }
+
+  async apriStore(android: boolean, bundleId: string, iosId: string): Promise<void> {
+    this.storeAperti.push({ android, bundleId, iosId });
   }
 }

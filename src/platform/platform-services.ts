@@ -7,6 +7,7 @@ import { FORM_HTTP, NativeFormHttp, WebFormHttp } from './form-http';
 import { HttpClientJsonHttp, JSON_HTTP } from './json-http';
 import { KEY_VALUE_STORE, PreferencesKeyValueStore } from './key-value-store';
 import { NativeSystemBrowser, SYSTEM_BROWSER, WebSystemBrowser } from './system-browser';
+import { APP_INFO, NativeAppInfo, WebAppInfo } from './app-info';
 import { ASPETTO_APP, CapacitorAspettoApp } from './aspetto';
 import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { CapacitorPermessi, PERMESSI, WebPermessi } from './permessi';
@@ -24,6 +25,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: SYSTEM_BROWSER, useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()) },
     { provide: IN_APP_BROWSER, useFactory: () => (native ? new NativeInAppBrowser() : new WebInAppBrowser()) },
     { provide: ASPETTO_APP, useFactory: () => new CapacitorAspettoApp() },
+    { provide: APP_INFO, useFactory: () => (native ? new NativeAppInfo() : new WebAppInfo()) },
     { provide: PERMESSI, useFactory: () => (native ? new CapacitorPermessi() : new WebPermessi()) },
     { provide: PUSH_SERVICE, useFactory: () => (native ? new FirebasePushService() : new WebPushService()) },
     { provide: SECURE_STORE, useFactory: () => (native ? new NativeSecureStore() : new WebSecureStore()) },

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { RecordingSystemBrowser } from './fakes';
-import { RecordingInAppBrowser } from './fakes-e2e';
+import { APP_INFO, WebAppInfo } from './app-info';
+import { RecordingAppInfo, RecordingInAppBrowser } from './fakes-e2e';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { platformProviders } from './platform-services';
 import { SYSTEM_BROWSER } from './system-browser';
@@ -12,10 +13,14 @@ import { SYSTEM_BROWSER } from './system-browser';
 export function providePlatform(): EnvironmentProviders {
   const systemBrowser = new RecordingSystemBrowser();
   const inAppBrowser = new RecordingInAppBrowser();
-  (window as unknown as { __e2e: unknown }).__e2e = { systemBrowser, inAppBrowser };
+  // The version of this build, as the web build reports it; store pages are recorded.
+  const appInfo = new RecordingAppInfo();
+  void new WebAppInfo().versioneInstallata().then((v) => (appInfo.versione = v));
+  (window as unknown as { __e2e: unknown }).__e2e = { systemBrowser, inAppBrowser, appInfo };
   return makeEnvironmentProviders([
     ...platformProviders(false),
     { provide: SYSTEM_BROWSER, useValue: systemBrowser },
     { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+    { provide: APP_INFO, useValue: appInfo },
   ]);
 }

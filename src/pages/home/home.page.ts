@@ -1,16 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
-import { ariaHide } from '../../app/aria';
-import { nomeIcona } from '../../app/icone';
+import { ariaHide, ariaHideIn, ariaShowIn } from '../../app/aria';
+import { AvvisoConnessione } from '../../app/avviso-connessione';
 import { Navigazione } from '../../app/navigazione';
+import { instradaNotifica, leggiNotifica, trovaSezione } from '../../app/notifica';
 import { apriSezione } from '../../app/sezioni';
+import { APP_EVENTS, Disiscrivi } from '../../platform/app-events';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
+import { CaricamentoConfigurazione } from '../../providers/caricamento-configurazione';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
+import { DebugLog } from '../../providers/debug-log';
 import { Sezione } from '../../providers/models';
+import { CHIAVE_NON_MOSTRARE_MODAL, CHIAVE_NOTIFICA, CHIAVE_VAI_SEZIONE } from '../../providers/push-notification/push-notification';
 
-/** The home screen: one tile per section of the town. */
+/** The home screen: one tile per section of the town, and the routing of an opened notification. */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,33 +24,134 @@ import { Sezione } from '../../providers/models';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage {
-  protected readonly config = inject(ConfigurazioniAppProvider);
+export class HomePage implements OnInit, OnDestroy {
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly caricamento = inject(CaricamentoConfigurazione);
   private readonly nav = inject(Navigazione);
   private readonly menu = inject(MenuController);
   private readonly ws = inject(ChiamateWsProvider);
+  private readonly store = inject(KEY_VALUE_STORE);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  protected readonly nomeIcona = nomeIcona;
+  private readonly avviso = inject(AvvisoConnessione);
+  private readonly debug = inject(DebugLog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** The tiles: an own copy of the sections, taken when a configuration lands. */
-  protected readonly sezioni = computed<Sezione[]>(() => {
-    this.config.copie();
-    return structuredClone(this.config.SEZIONI ?? []);
-  });
+  protected readonly nome_app = this.config.NOME_APP;
+  /** The tiles: the screen's own copy of the sections. */
+  protected readonly sezioni = signal<Sezione[]>(structuredClone(this.config.SEZIONI ?? []));
+  private readonly resume: Disiscrivi;
 
-  async openPage(sezione: Sezione): Promise<void> {
-    await apriSezione(sezione, {
-      piattaforma: this.ws.getPlatform(),
-      browser: this.browser,
-      inAppBrowser: this.inAppBrowser,
-      presentazione: 'fullscreen',
-      apri: (nome, params) => this.nav.push(nome, params),
-    });
+  constructor() {
+    void this.menu.enable(true, 'mySideMenu');
+    void this.menu.swipeGesture(true, 'mySideMenu');
+    this.resume = inject(APP_EVENTS).onResume(() => void this.gestioneNotifica(false));
   }
 
-  async apriMenu(): Promise<void> {
+  ngOnInit(): void {
+    void this.gestioneNotifica(true);
+  }
+
+  ngOnDestroy(): void {
+    this.resume();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.config.configurazioneIncompleta()) void this.getconfigDati();
+  }
+
+  /** The home fetch of the configuration, when the screen finds it incomplete. */
+  async getconfigDati(): Promise<void> {
+    try {
+      await this.caricamento.carica('home');
+    } catch (err) {
+      this.debug.error('Configurazione della home non caricata', (err as Error)?.message);
+      await this.showAvvisoMancataConnessione();
+      return;
+    }
+    this.sezioni.set(structuredClone(this.config.SEZIONI ?? []));
+  }
+
+  showAvvisoMancataConnessione(): Promise<HTMLIonAlertElement> {
+    return this.avviso.showAvvisoMancataConnessione(() => this.getconfigDati());
+  }
+
+  /** Opens a section on top of the home screen, at one element when a notification asked for it. */
+  async openPage(fsezione: Sezione | undefined, id?: unknown): Promise<void> {
+    if (!fsezione) return;
+    await apriSezione(
+      fsezione,
+      {
+        piattaforma: this.ws.getPlatform(),
+        browser: this.browser,
+        inAppBrowser: this.inAppBrowser,
+        presentazione: 'fullscreen',
+        apri: (nome, params) => this.nav.push(nome, params),
+      },
+      id === undefined || id === null || id === 0 || id === '' ? undefined : id,
+    );
+  }
+
+  trovaSezione(fparametro: keyof Sezione, fvalore: unknown): Sezione | undefined {
+    return trovaSezione(this.config.SEZIONI, fparametro, fvalore);
+  }
+
+  /** Routes a notification the user opened while the app was in the background. */
+  async gestioneNotifica(didLoadEvent: boolean): Promise<void> {
+    let flag: unknown;
+    try {
+      flag = await this.store.get(CHIAVE_VAI_SEZIONE);
+    } catch {
+      flag = null;
+    }
+    if (flag === true || flag === 'true') {
+      await this.nav.popToRoot();
+      const payload = this.store.get<string>(CHIAVE_NOTIFICA).catch(() => null);
+      void this.store.set(CHIAVE_VAI_SEZIONE, false).catch(() => undefined);
+      const azione = instradaNotifica(leggiNotifica(await payload), this.config.SEZIONI);
+      if (azione.tipo === 'modal-notizia') {
+        await this.conParteNascosta(() => this.nav.apriModal('ModalNotifichePage', { news: azione.notifica }, { cssClass: 'modale-scheda', etichetta: 'Notizia' }));
+      } else if (azione.tipo === 'sezione') {
+        await this.openPage(azione.sezione, azione.id);
+      }
+      return;
+    }
+    if (!didLoadEvent) return;
+    let nonMostrare: unknown = null;
+    try {
+      nonMostrare = await this.store.get(CHIAVE_NON_MOSTRARE_MODAL);
+    } catch {
+      // an unreadable choice proposes again
+    }
+    if (nonMostrare !== true) await this.presentModalAbilitaNotifiche();
+  }
+
+  /** The proposal to enable notifications; "Impostazioni" opens the notification settings. */
+  async presentModalAbilitaNotifiche(): Promise<void> {
+    const impostazioni = await this.conParteNascosta(() => this.nav.apriModal<boolean>('ModalAbilitaNotifichePage', {}, { cssClass: 'modale-scheda', etichetta: 'Notifiche Push' }));
+    if (impostazioni === true) await this.nav.push('GestioneNotifichePage');
+  }
+
+  async toggleMenu(): Promise<void> {
     ariaHide('home');
     await this.menu.open('mySideMenu');
+  }
+
+  ariaHide(): void {
+    ariaHideIn(this.host.nativeElement, 'home');
+  }
+
+  ariaShow(): void {
+    ariaShowIn(this.host.nativeElement, 'home');
+  }
+
+  /** The home screen is hidden from screen readers while a modal lies over it. */
+  private async conParteNascosta<T>(apri: () => Promise<T>): Promise<T> {
+    this.ariaHide();
+    try {
+      return await apri();
+    } finally {
+      this.ariaShow();
+    }
   }
 }

@@ -14,6 +14,8 @@ export const CHIAVE_ASSEGNAMENTI = 'elenco_assegnamenti';
 export const CHIAVE_ABILITATE = 'notifiche_abilitate';
 export const CHIAVE_VAI_SEZIONE = 'vai_sezione_notifica';
 export const CHIAVE_NOTIFICA = 'notifica_additionalData';
+/** Once true, the home screen no longer proposes enabling notifications. */
+export const CHIAVE_NON_MOSTRARE_MODAL = 'non_mostrare_modal_abilita_notifiche';
 
 /** The push service client: registers the device with the push service and the back end, receives notifications. */
 @Injectable({ providedIn: 'root' })

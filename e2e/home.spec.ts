@@ -1,0 +1,112 @@
+import { Page } from '@playwright/test';
+import { enterHome, expect, expectAccessible, test } from './fixtures';
+
+/** Writes a value of the app's key-value store as the web build keeps it, before the app starts. */
+async function preStore(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((v) => {
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(value));
+  }, values);
+}
+
+function stored(page: Page, key: string) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** Marks the page hidden and back visible: the web build's pause and resume. */
+async function resume(page: Page) {
+  await page.evaluate(() => {
+    const set = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+test.describe('start screen', () => {
+  test('first start: the slideshow, then "ACCEDI" leads to one tile per section', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.diapositiva')).toHaveCount(3);
+    await expect(page.locator('.diapositiva.attiva')).toHaveCount(1);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'ACCEDI' }).click();
+    await expect(page.locator('#home-content .tile').first()).toBeVisible();
+    const sections = await page.evaluate(() => (window as any).__e2e.config.SEZIONI.length);
+    await expect(page.locator('#home-content .tile')).toHaveCount(sections);
+    // The start screen is gone: the home screen is the only screen.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  test('an installed version older than the configured one keeps the user on the version alert', async ({ page, backend }) => {
+    await backend.config({ version: { android: '99.0.0', ios: '99.0.0' } });
+    await page.goto('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Nuova versione disponibile!');
+    await expect(page.getByRole('button', { name: 'ACCEDI' })).toBeDisabled();
+    await alert.getByRole('button', { name: 'Vai allo store' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__e2e.appInfo.storeAperti.length)).toBe(1);
+    const opened = await page.evaluate(() => (window as any).__e2e.appInfo.storeAperti[0]);
+    expect(opened).toMatchObject({ android: false, iosId: expect.stringMatching(/^id\d{10}$/) });
+    await expect(alert).toBeVisible();
+    // Coming back from the store with the same version shows the alert again.
+    await resume(page);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText('Nuova versione disponibile!');
+  });
+
+  test('a failed start-screen fetch leaves "ACCEDI", which fetches again', async ({ page, backend }) => {
+    await backend.fault({ path: '/backend/api/v1/comune', kind: 'status', status: 503 });
+    await page.goto('/');
+    const alerts = page.locator('ion-alert');
+    await expect(alerts.first()).toContainText('Errore di caricamento');
+    for (const alert of await alerts.all()) await alert.getByRole('button', { name: 'Annulla' }).click();
+    await expect(page.locator('.diapositiva')).toHaveCount(0);
+    await backend.clearFaults();
+    await page.getByRole('button', { name: 'ACCEDI' }).click();
+    await expect(page.locator('.diapositiva')).toHaveCount(3);
+  });
+});
+
+test.describe('home screen', () => {
+  test('the proposal to enable notifications shows at every start until "Non mostrare più" is ticked', async ({ page }) => {
+    await enterHome(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'ACCEDI' }).click();
+    const proposal = page.locator('ion-modal');
+    await expect(proposal).toContainText('Abilita le notifiche push nella sezione "Gestione Notifiche"');
+    await expect(page.locator('#home-content')).toHaveAttribute('aria-hidden', 'true');
+    await expectAccessible(page);
+    await proposal.getByText('Non mostrare più').click();
+    await proposal.getByRole('button', { name: 'OK' }).click();
+    await expect(proposal).toHaveCount(0);
+    await expect(page.locator('#home-content')).not.toHaveAttribute('aria-hidden');
+    expect(await stored(page, 'non_mostrare_modal_abilita_notifiche')).toBe(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'ACCEDI' }).click();
+    await expect(page.locator('#home-content .tile').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('an outside link tile opens the system browser', async ({ page }) => {
+    await enterHome(page);
+    await page.locator('#home-content .tile', { hasText: 'Albo Pretorio' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__e2e.systemBrowser.opened)).toEqual([
+      'https://www.comune.velmora.example/albo-pretorio',
+    ]);
+    await expectAccessible(page);
+  });
+
+  test('a payload that is not valid is dropped and the flag cleared', async ({ page }) => {
+    await preStore(page, { vai_sezione_notifica: true, notifica_additionalData: '{"classe": "Notizia", ' , non_mostrare_modal_abilita_notifiche: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ACCEDI' }).click();
+    await expect(page.locator('#home-content .tile').first()).toBeVisible();
+    await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe(false);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});

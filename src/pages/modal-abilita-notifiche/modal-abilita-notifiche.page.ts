@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonModalToken } from '@ionic/angular';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { CHIAVE_NON_MOSTRARE_MODAL } from '../../providers/push-notification/push-notification';
+
+/** The proposal to enable notifications, which the user can switch off for good. */
+@Component({
+  selector: 'page-modal-abilita-notifiche',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, IonCheckbox],
+  templateUrl: './modal-abilita-notifiche.page.html',
+  styleUrl: './modale-scheda.scss',
+})
+export class ModalAbilitaNotifichePage {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly modale = inject(IonModalToken);
+  protected readonly mostraModalAbilitaNotifiche = signal(false);
+
+  /** Closes handing back true ("Impostazioni") or false ("OK"), storing the choice when ticked. */
+  async chiudiModal(impostazioni: boolean): Promise<void> {
+    if (this.mostraModalAbilitaNotifiche()) {
+      try {
+        await this.store.set(CHIAVE_NON_MOSTRARE_MODAL, true);
+      } catch {
+        // the proposal shows again next time: nothing else is lost
+      }
+    }
+    await this.modale.dismiss(impostazioni);
+  }
+}

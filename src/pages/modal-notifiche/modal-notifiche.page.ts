@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonModalToken } from '@ionic/angular';
+import { AvvisoConnessione } from '../../app/avviso-connessione';
+import { Navigazione } from '../../app/navigazione';
+import { Notifica, sezioneNotizia } from '../../app/notifica';
+import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
+import { Overlay } from '../../app/overlay';
+import { Sezione } from '../../providers/models';
+
+interface SchedaNotizia {
+  id: number | string;
+  titolo?: string;
+  testo?: string;
+}
+
+/** The notified news item over the dimmed app, with the way to its section. */
+@Component({
+  selector: 'page-modal-notifiche',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './modal-notifiche.page.html',
+  styleUrl: '../modal-abilita-notifiche/modale-scheda.scss',
+})
+export class ModalNotifichePage implements OnInit {
+  readonly news = input<Notifica>();
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly ws = inject(ChiamateWsProvider);
+  private readonly nav = inject(Navigazione);
+  private readonly overlay = inject(Overlay);
+  private readonly avviso = inject(AvvisoConnessione);
+  private readonly modale = inject(IonModalToken);
+
+  protected notifica?: Notifica;
+  /** The section that holds the item, when there is one that shows news. */
+  protected sezione?: Sezione;
+  protected readonly notizia = signal<SchedaNotizia | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.notifica = structuredClone(this.news());
+    const s = sezioneNotizia(this.config.SEZIONI, this.notifica?.id_categoria);
+    this.sezione = s ? structuredClone(s) : undefined;
+    void this.getElement();
+  }
+
+  async getElement(): Promise<void> {
+    const id = this.notifica?.id_elemento;
+    if (id === undefined || id === null || id === '') return;
+    const loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
+    await loading.present();
+    try {
+      const risposta = await this.ws.getDatiWS<SchedaNotizia>(this.ws.indirizzoBackend(['notizia', id]));
+      if (!risposta || typeof risposta !== 'object') throw new Error('notizia non valida');
+      this.notizia.set(structuredClone(risposta));
+      await loading.dismiss();
+    } catch {
+      await loading.dismiss();
+      await this.avviso.showAvvisoMancataConnessione(() => this.getElement());
+    }
+  }
+
+  chiudiModal(): Promise<boolean> {
+    return this.modale.dismiss();
+  }
+
+  /** Back to the home screen, then the item's section opened at the item. */
+  async vaiSezione(): Promise<void> {
+    const notizia = this.notizia();
+    if (!this.sezione || !notizia) return;
+    await this.nav.popToRoot();
+    await this.nav.push(this.sezione.class, { sezione: this.sezione, id: notizia.id });
+    await this.chiudiModal();
+  }
+}
