@@ -11,6 +11,8 @@ import { registerBackend } from './backend';
 import { DEFAULT_ACCESS_TOKEN, DEFAULT_MAPS_KEY } from './data/town';
 import { registerFeeds } from './feeds';
 import { registerGeocoding } from './geocode';
+import { registerMapsJs } from './maps-js';
+import { registerNews } from './news';
 import { pathOf } from './http';
 import { registerPictures } from './pictures';
 import { registerPublicForms } from './public-forms';
@@ -91,6 +93,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerBackend(app, { store, accessToken: opts.accessToken ?? DEFAULT_ACCESS_TOKEN });
   registerPublicForms(app, store);
   registerGeocoding(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
+  registerMapsJs(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
+  registerNews(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_NEWS'] === '1' });
   registerPictures(app);
   registerFeeds(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);

@@ -17,6 +17,12 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () => import('../pages/schermata-iniziale/schermata-iniziale.page').then((m) => m.SchermataInizialePage),
   },
   HomePage: { segmento: 'home', carica: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  NewsPage: { segmento: 'news', carica: () => import('../pages/news/news.page').then((m) => m.NewsPage) },
+  NewsExternalPage: {
+    segmento: 'news-external',
+    carica: () => import('../pages/news-external/news-external.page').then((m) => m.NewsExternalPage),
+  },
+  InfoNewsPage: { segmento: 'info-news', carica: () => import('../pages/info-news/info-news.page').then((m) => m.InfoNewsPage) },
   ModalNotifichePage: {
     segmento: 'modal-notifiche',
     carica: () => import('../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),

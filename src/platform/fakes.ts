@@ -11,6 +11,10 @@ import { KeyValueStore } from './key-value-store';
 import { safeExternalUrl } from './links';
 import { SecureStore } from './secure-store';
 import { SystemBrowser } from './system-browser';
+import { MapView, MappaHandle, MarkerMappa, PosizioneMappa } from './map-view';
+import { NavigationLauncher, coordinate } from './navigatore';
+import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from './photo-viewer';
+import { ShareService } from './share';
 
 /**
  * Recording stand-ins of the device services, for unit tests and for the end-to-end build.
@@ -213,5 +217,48 @@ export class FakeAppEvents implements AppEvents {
 
   pause(): void {
     for (const cb of [...this.pauseCallbacks]) cb();
+  }
+}
+
+/** Texts handed to the share sheet. */
+export class RecordingShare implements ShareService {
+  readonly shared: string[] = [];
+  async condividi(testo: string): Promise<boolean> {
+    this.shared.push(testo);
+    return true;
+  }
+}
+
+/** Destinations handed to the navigation launcher; refuses what the device form refuses. */
+export class RecordingNavigationLauncher implements NavigationLauncher {
+  readonly launched: string[] = [];
+  async naviga(destinazione: string): Promise<void> {
+    if (!coordinate(destinazione)) throw new Error('destinazione non valida');
+    this.launched.push(destinazione);
+  }
+}
+
+/** A map view that draws nothing and records the maps, centres and markers asked for. */
+export class FakeMapView implements MapView {
+  readonly mappe: { el: HTMLElement; centro: PosizioneMappa; zoom?: number; markers: MarkerMappa[]; distrutta: boolean }[] = [];
+  fail = false;
+  async crea(el: HTMLElement, opzioni: { centro: PosizioneMappa; zoom?: number }): Promise<MappaHandle> {
+    if (this.fail) throw new Error('maps script not loaded');
+    const mappa = { el, centro: opzioni.centro, zoom: opzioni.zoom, markers: [] as MarkerMappa[], distrutta: false };
+    this.mappe.push(mappa);
+    return {
+      aggiungiMarker: (m) => void mappa.markers.push(m),
+      centra: (p) => void (mappa.centro = p),
+      onTap: () => {},
+      distruggi: () => void (mappa.distrutta = true),
+    };
+  }
+}
+
+/** The photo lists the viewer was opened with. */
+export class RecordingPhotoViewer implements PhotoViewer {
+  readonly aperture: { foto: FotoVisualizzatore[]; indice: number; opzioni: OpzioniVisualizzatore }[] = [];
+  async apri(foto: readonly FotoVisualizzatore[], indice = 0, opzioni: OpzioniVisualizzatore = {}): Promise<void> {
+    this.aperture.push({ foto: structuredClone([...foto]), indice, opzioni });
   }
 }

@@ -1,4 +1,8 @@
 import { Provider } from '@angular/core';
+import { GoogleMapView, MAP_VIEW } from './map-view';
+import { NAVIGATORE, NativeNavigationLauncher, WebNavigationLauncher } from './navigatore';
+import { ModalPhotoViewer, PHOTO_VIEWER } from './photo-viewer';
+import { NativeShare, SHARE, WebShare } from './share';
 import { Capacitor } from '@capacitor/core';
 import { APP_EVENTS, CapacitorAppEvents, WebAppEvents } from './app-events';
 import { CapacitorDeviceInfo, DEVICE_INFO } from './device';
@@ -30,5 +34,9 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: PUSH_SERVICE, useFactory: () => (native ? new FirebasePushService() : new WebPushService()) },
     { provide: SECURE_STORE, useFactory: () => (native ? new NativeSecureStore() : new WebSecureStore()) },
     { provide: APP_EVENTS, useFactory: () => (native ? new CapacitorAppEvents() : new WebAppEvents()) },
+    { provide: MAP_VIEW, useFactory: () => new GoogleMapView() },
+    { provide: NAVIGATORE, useFactory: () => (native ? new NativeNavigationLauncher() : new WebNavigationLauncher()) },
+    { provide: SHARE, useFactory: () => (native ? new NativeShare() : new WebShare()) },
+    { provide: PHOTO_VIEWER, useFactory: () => new ModalPhotoViewer() },
   ];
 }

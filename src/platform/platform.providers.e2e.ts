@@ -1,10 +1,12 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import { RecordingSystemBrowser } from './fakes';
+import { RecordingNavigationLauncher, RecordingShare, RecordingSystemBrowser } from './fakes';
 import { APP_INFO, WebAppInfo } from './app-info';
 import { RecordingAppInfo, RecordingInAppBrowser } from './fakes-e2e';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { platformProviders } from './platform-services';
 import { SYSTEM_BROWSER } from './system-browser';
+import { NAVIGATORE } from './navigatore';
+import { SHARE } from './share';
 
 /**
  * End-to-end build: the services that would leave the page are recording fakes, readable by the
@@ -17,10 +19,16 @@ export function providePlatform(): EnvironmentProviders {
   const appInfo = new RecordingAppInfo();
   void new WebAppInfo().versioneInstallata().then((v) => (appInfo.versione = v));
   (window as unknown as { __e2e: unknown }).__e2e = { systemBrowser, inAppBrowser, appInfo };
+  // Shared texts and navigation destinations are recorded too.
+  const share = new RecordingShare();
+  const navigatore = new RecordingNavigationLauncher();
+  Object.assign((window as unknown as { __e2e: object }).__e2e, { share, navigatore });
   return makeEnvironmentProviders([
     ...platformProviders(false),
     { provide: SYSTEM_BROWSER, useValue: systemBrowser },
     { provide: IN_APP_BROWSER, useValue: inAppBrowser },
     { provide: APP_INFO, useValue: appInfo },
+    { provide: SHARE, useValue: share },
+    { provide: NAVIGATORE, useValue: navigatore },
   ]);
 }

@@ -22,6 +22,11 @@ import { FORM_HTTP } from '../platform/form-http';
 import { JSON_HTTP } from '../platform/json-http';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { FakeMapView, RecordingNavigationLauncher, RecordingPhotoViewer, RecordingShare } from '../platform/fakes';
+import { MAP_VIEW } from '../platform/map-view';
+import { NAVIGATORE } from '../platform/navigatore';
+import { PHOTO_VIEWER } from '../platform/photo-viewer';
+import { SHARE } from '../platform/share';
 
 /** A loading indicator that records the texts it showed. */
 export class FakeLoading {
@@ -124,6 +129,10 @@ export function fakeDevice(platform = 'web') {
     aspetto: new FakeAspettoApp(),
     permessi: new FakePermessi(),
     push: new FakePushService(),
+    share: new RecordingShare(),
+    navigatore: new RecordingNavigationLauncher(),
+    mapView: new FakeMapView(),
+    photoViewer: new RecordingPhotoViewer(),
   };
   fakes.overlay = new FakeOverlay(fakes.loading);
   const providers: Provider[] = [
@@ -138,6 +147,10 @@ export function fakeDevice(platform = 'web') {
     { provide: ASPETTO_APP, useValue: fakes.aspetto },
     { provide: PERMESSI, useValue: fakes.permessi },
     { provide: PUSH_SERVICE, useValue: fakes.push },
+    { provide: SHARE, useValue: fakes.share },
+    { provide: NAVIGATORE, useValue: fakes.navigatore },
+    { provide: MAP_VIEW, useValue: fakes.mapView },
+    { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
   ];
   return { ...fakes, providers };
 }

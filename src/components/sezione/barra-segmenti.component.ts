@@ -1,0 +1,43 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { Segmento } from './segmenti';
+import { definisciElementi } from './elementi-ionic';
+
+definisciElementi('ion-segment', 'ion-segment-button');
+
+/** The segment bar of a detail screen, under the title bar: one button per slide. */
+@Component({
+  selector: 'barra-segmenti',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonToolbar, IonLabel, SafeHtmlPipe],
+  template: `
+    <ion-toolbar class="barra-segmenti">
+      <ion-segment [value]="attivo()" (ionChange)="scegli($any($event).detail.value)" [scrollable]="segmenti().length > 3">
+        @for (s of segmenti(); track s.id) {
+          <ion-segment-button [value]="s.id">
+            <ion-label [innerHTML]="s.nome | safeHtml"></ion-label>
+          </ion-segment-button>
+        }
+      </ion-segment>
+    </ion-toolbar>
+  `,
+  styles: `
+    :host { display: block; }
+    ion-segment-button { --color-checked: var(--ion-color-primary); text-transform: none; }
+    ion-segment-button.segment-button-checked ion-label { font-weight: bold; text-decoration: underline; }
+  `,
+})
+export class BarraSegmentiComponent {
+  readonly segmenti = input<readonly Segmento[]>([]);
+  readonly attivo = input(0);
+  /** The id of the tapped segment. */
+  readonly scelto = output<number>();
+
+  protected scegli(valore: unknown): void {
+    const id = Number(valore);
+    if (Number.isInteger(id) && id !== this.attivo()) this.scelto.emit(id);
+  }
+}

@@ -1,0 +1,123 @@
+import { inject, signal } from '@angular/core';
+import { AvvisoConnessione, VarianteAvviso } from '../../app/avviso-connessione';
+import { Overlay } from '../../app/overlay';
+import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
+import { DebugLog } from '../../providers/debug-log';
+import { Sezione } from '../../providers/models';
+
+/** The text a record gives the search for one field: texts as they are, numbers as digits, nothing else. */
+export function testoCampo(valore: unknown): string {
+  if (typeof valore === 'string') return valore;
+  if (typeof valore === 'number') return String(valore);
+  return '';
+}
+
+/**
+ * The records whose searched fields, lower-cased, hold the lower-cased search text, in list order.
+ * A plain substring test on the raw texts (markup included); an empty text keeps every record.
+ */
+export function filtraLista<T>(elenco: readonly T[], testo: string, campi: readonly string[]): T[] {
+  const cercato = (testo ?? '').toLowerCase();
+  if (cercato === '') return [...elenco];
+  return elenco.filter((r) => campi.some((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase().includes(cercato)));
+}
+
+/** What a refresher hands to the load: it is told when the load has ended. */
+export interface Refresher {
+  complete(): unknown;
+}
+
+export interface OpzioniLista {
+  /** The full address of the screen's list (back-end resource, query keys, token). */
+  indirizzo: () => string;
+  /** Fields the search looks in. */
+  campiRicerca: readonly string[];
+  /** The section the screen was opened with: its `searchbar` enables the search bar. */
+  sezione: () => Sezione | undefined;
+  /** Text of the loading indicator; the configured loading text when not given. */
+  testoCaricamento?: string;
+  /** Order of the connection alert's buttons, or its shorter message. */
+  varianteAvviso?: VarianteAvviso;
+  /** What "Riprova" runs: the screen's whole load (with what follows it); this load by default. */
+  riprova?: () => unknown;
+}
+
+/**
+ * The list load and search of a section screen. The load runs under the blocking loading indicator;
+ * a failure (no answer, error status, time-out, an answer that is not a list) closes it and shows
+ * the connection alert, whose "Riprova" loads again, while the lists keep what they had.
+ */
+export class ListaSezione<T> {
+  private readonly ws = inject(ChiamateWsProvider);
+  private readonly overlay = inject(Overlay);
+  private readonly avviso = inject(AvvisoConnessione);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly debug = inject(DebugLog);
+
+  /** The full list of the last successful load. */
+  readonly elenco = signal<T[]>([]);
+  /** The records shown. */
+  readonly filtrati = signal<T[]>([]);
+  readonly searchbar_active = signal(false);
+  /** The text in the search bar. */
+  readonly inputSearch = signal('');
+  /**
+   * "attesa" until the first load ends; "caricato" once one succeeded; "fallito" while no load has
+   * succeeded yet. A failure is never shown as an empty list.
+   */
+  readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
+  /** Lower-cased searched texts of each record, computed once per load. */
+  private chiavi: string[][] = [];
+
+  constructor(private readonly opzioni: OpzioniLista) {}
+
+  /**
+   * One load. Ends with true on success; a failure ends with false once its alert is shown.
+   * `refresher` (a pull-to-refresh) is ended on both outcomes.
+   */
+  async carica(refresher?: Refresher): Promise<boolean> {
+    const loading = await this.overlay.loading({ message: this.opzioni.testoCaricamento ?? this.config.TESTO_LOADING });
+    await loading.present();
+    let elenco: T[];
+    try {
+      const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
+      if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
+      elenco = structuredClone(risposta) as T[];
+    } catch (err) {
+      this.debug.error('Elenco non caricato', (err as Error)?.message);
+      refresher?.complete();
+      await loading.dismiss();
+      if (this.stato() !== 'caricato') this.stato.set('fallito');
+      await this.avviso.showAvvisoMancataConnessione(this.opzioni.riprova ?? (() => this.carica()), this.opzioni.varianteAvviso);
+      return false;
+    }
+    this.chiavi = elenco.map((r) => this.opzioni.campiRicerca.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase()));
+    this.elenco.set(elenco);
+    if (this.opzioni.sezione()?.searchbar) this.searchbar_active.set(true);
+    // A new load shows the whole list; the text still in the bar applies again at its next change.
+    this.filtrati.set([...elenco]);
+    refresher?.complete();
+    await loading.dismiss();
+    this.stato.set('caricato');
+    return true;
+  }
+
+  /** The search at every change of the bar's text. */
+  searchData(testo: string | null | undefined): void {
+    const t = testo ?? '';
+    this.inputSearch.set(t);
+    const cercato = t.toLowerCase();
+    const elenco = this.elenco();
+    if (cercato === '') {
+      this.filtrati.set([...elenco]);
+      return;
+    }
+    this.filtrati.set(elenco.filter((_, i) => this.chiavi[i]?.some((k) => k.includes(cercato))));
+  }
+
+  /** The search bar shows only when enabled and the full list holds a record. */
+  mostraRicerca(): boolean {
+    return this.searchbar_active() && this.elenco().length > 0;
+  }
+}

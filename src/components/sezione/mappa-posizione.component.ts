@@ -1,0 +1,97 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MAP_VIEW, MappaHandle, leggiPosizione } from '../../platform/map-view';
+import { NAVIGATORE } from '../../platform/navigatore';
+import { DebugLog } from '../../providers/debug-log';
+import { definisciElementi } from './elementi-ionic';
+
+export const TESTO_MAPPA_NON_DISPONIBILE = 'Mappa non disponibile: controlla la connessione e riprova.';
+
+definisciElementi('ion-fab', 'ion-fab-button');
+
+/**
+ * The map slide of a detail screen: a map centred on the record's position with one marker there
+ * (not draggable, no info window), and the floating button "Apri navigatore". The map is drawn the
+ * first time the slide is shown.
+ */
+@Component({
+  selector: 'mappa-posizione',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonIcon],
+  template: `
+    <div class="mappa-posizione-mappa" #mappa [class.nascosta]="errore()" role="region" aria-label="Mappa"></div>
+    @if (errore()) {
+      <p class="mappa-errore" role="status">{{ testoErrore }}</p>
+    }
+    <ion-fab vertical="bottom" horizontal="start">
+      <ion-fab-button (click)="apriNavigatore()" aria-label="Apri navigatore">
+        <ion-icon name="navigate" aria-hidden="true"></ion-icon>
+      </ion-fab-button>
+    </ion-fab>
+  `,
+  styles: `
+    :host { display: block; position: relative; height: 100%; min-height: 300px; }
+    .mappa-posizione-mappa { position: absolute; inset: 0; }
+    .mappa-posizione-mappa.nascosta { display: none; }
+    .mappa-errore { padding: 24px 16px; text-align: center; color: var(--ion-color-step-700, #444); }
+  `,
+})
+export class MappaPosizioneComponent implements OnDestroy {
+  /** The position text "lat,lng". */
+  readonly posizione = input<string>('');
+  /** The slide is on screen: the map is created the first time it is. */
+  readonly attiva = input(true);
+  protected readonly errore = signal(false);
+  protected readonly testoErrore = TESTO_MAPPA_NON_DISPONIBILE;
+  private readonly mapView = inject(MAP_VIEW);
+  private readonly navigatore = inject(NAVIGATORE);
+  private readonly debug = inject(DebugLog);
+  private readonly contenitore = viewChild.required<ElementRef<HTMLElement>>('mappa');
+  private readonly punto = computed(() => leggiPosizione(this.posizione()));
+  private mappa?: MappaHandle;
+  private avviata = false;
+  private distrutto = false;
+
+  constructor() {
+    effect(() => {
+      if (this.attiva() && !this.avviata) {
+        this.avviata = true;
+        void this.disegna();
+      }
+    });
+  }
+
+  private async disegna(): Promise<void> {
+    const punto = this.punto();
+    if (!punto) {
+      this.errore.set(true);
+      return;
+    }
+    try {
+      const mappa = await this.mapView.crea(this.contenitore().nativeElement, { centro: punto, zoom: 16 });
+      if (this.distrutto) return mappa.distruggi();
+      mappa.aggiungiMarker({ posizione: punto });
+      this.mappa = mappa;
+    } catch (err) {
+      this.debug.error('Mappa non caricata', (err as Error)?.message);
+      this.avviata = false;
+      this.errore.set(true);
+    }
+  }
+
+  /** Hands the position text, unchanged, to the navigation launcher; the outcome is only logged. */
+  async apriNavigatore(): Promise<void> {
+    try {
+      await this.navigatore.naviga(this.posizione());
+      this.debug.log('Navigatore avviato');
+    } catch (err) {
+      this.debug.error('Navigatore non avviato', (err as Error)?.message);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.distrutto = true;
+    this.mappa?.distruggi();
+  }
+}

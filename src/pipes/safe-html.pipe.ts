@@ -1,0 +1,88 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify from 'dompurify';
+
+/**
+ * HTML of the back ends and of feeds, made safe to show: markup, inline styles and pictures stay;
+ * scripts, event attributes, forms, style sheets and addresses of other schemes than http, https,
+ * mailto and tel go. Frames stay only over https from another origin than the app's, sandboxed.
+ */
+export type ModoHtml = 'completo' | 'senzaStili';
+
+/** Addresses an attribute may keep: http(s), mailto, tel, or a relative address. */
+const URI_CONSENTITI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** Attributes that carry an address. */
+const ATTRIBUTI_INDIRIZZO = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset'];
+
+/** What an embedded frame may do. Never top-level navigation: the app's own view stays. */
+const SANDBOX_FRAME = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+
+const VIETATI = ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'base', 'meta', 'link', 'object', 'embed'];
+
+let purificatore: ReturnType<typeof DOMPurify> | undefined;
+
+/** True for an https frame address of an origin that is not the app's own. */
+export function frameConsentito(src: string | null | undefined, origineApp = globalThis.location?.origin): boolean {
+  if (!src) return false;
+  let url: URL;
+  try {
+    url = new URL(src.trim());
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' && url.origin !== origineApp;
+}
+
+function istanza(): ReturnType<typeof DOMPurify> {
+  if (purificatore) return purificatore;
+  // An instance of our own: its hooks touch no other user of the library.
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (!el.getAttribute) return;
+    for (const nome of ATTRIBUTI_INDIRIZZO) {
+      const valore = el.getAttribute(nome);
+      if (valore !== null && /^\s*(?:javascript|data|vbscript|file):/i.test(valore.replace(/[\u0000-\u001f]/g, ''))) {
+        el.removeAttribute(nome);
+      }
+    }
+    if (el.tagName === 'IFRAME') {
+      if (!frameConsentito(el.getAttribute('src'))) {
+        el.remove();
+        return;
+      }
+      el.setAttribute('sandbox', SANDBOX_FRAME);
+      el.setAttribute('referrerpolicy', 'no-referrer');
+      el.setAttribute('loading', 'lazy');
+    }
+  });
+  purificatore = p;
+  return p;
+}
+
+/** The sanitised text of an HTML fragment; anything that is not a text gives the empty text. */
+export function sanitizzaHtml(html: unknown, modo: ModoHtml = 'completo'): string {
+  if (typeof html !== 'string' && typeof html !== 'number') return '';
+  const testo = String(html);
+  if (testo === '') return '';
+  return istanza().sanitize(testo, {
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder', 'target'],
+    FORBID_TAGS: VIETATI,
+    FORBID_ATTR: modo === 'senzaStili' ? ['style', 'srcdoc'] : ['srcdoc'],
+    ALLOWED_URI_REGEXP: URI_CONSENTITI,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    RETURN_TRUSTED_TYPE: false,
+  }) as string;
+}
+
+/** The one way back-end HTML reaches `[innerHTML]`: sanitised first, then trusted as it stands. */
+@Pipe({ name: 'safeHtml' })
+export class SafeHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(html: unknown, modo: ModoHtml = 'completo'): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizzaHtml(html, modo));
+  }
+}

@@ -1,0 +1,83 @@
+import { GoogleMapView, caricaMappe, indirizzoScriptMappe, leggiPosizione } from './map-view';
+import { coordinate, indirizzoIndicazioni } from './navigatore';
+
+describe('positions', () => {
+  it.each<[unknown, { lat: number; lng: number } | null]>([
+    ['45.0712,7.5203', { lat: 45.0712, lng: 7.5203 }],
+    ['(45.0712, 7.5203)', { lat: 45.0712, lng: 7.5203 }],
+    ['-33.9,151.2', { lat: -33.9, lng: 151.2 }],
+    ['91,7', null],
+    ['45.07', null],
+    ['45.07,7.52;alert(1)', null],
+    ['', null],
+    [null, null],
+  ])('leggiPosizione(%j)', (testo, atteso) => expect(leggiPosizione(testo)).toEqual(atteso));
+
+  it.each([
+    ['45.0712,7.5203', true],
+    ['45.0712, 7.5203', true],
+    ['45.07,7.52&daddr=x', false],
+    ['(45.07,7.52)', false],
+  ])('the navigator takes %j: %s', (testo, ok) => expect(coordinate(testo) !== null).toBe(ok));
+
+  it('the directions page is on the maps host, with the coordinates only', () => {
+    expect(indirizzoIndicazioni(45.07, 7.52, 'https://maps.example')).toBe('https://maps.example/maps/dir/?api=1&destination=45.07,7.52');
+  });
+});
+
+describe('maps script loader', () => {
+  afterEach(() => {
+    delete (window as unknown as { google?: unknown }).google;
+    document.head.querySelectorAll('script').forEach((s) => s.remove());
+  });
+
+  it('asks the maps host for the script with the key and the places library', () => {
+    expect(indirizzoScriptMappe('https://maps.example', 'k&y')).toBe(
+      'https://maps.example/maps/api/js?key=k%26y&libraries=places&callback=__velmoraMappePronte',
+    );
+  });
+
+  it('fails on a script error and tries again at the next map', async () => {
+    const primo = caricaMappe(document, 5000);
+    const script = document.head.querySelector('script')!;
+    script.dispatchEvent(new Event('error'));
+    await expect(primo).rejects.toThrow('maps script not loaded');
+    expect(document.head.querySelector('script')).toBeNull();
+
+    const secondo = caricaMappe(document, 5000);
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+    const creati: unknown[] = [];
+    class LatLng {
+      constructor(readonly la: number, readonly ln: number) {}
+      lat() { return this.la; }
+      lng() { return this.ln; }
+    }
+    (window as unknown as { google: unknown }).google = {
+      maps: {
+        Map: class { constructor(_el: unknown, o: unknown) { creati.push(['map', o]); } setCenter() {} setZoom() {} },
+        Marker: class { constructor(o: unknown) { creati.push(['marker', o]); } setMap() {} },
+        InfoWindow: class {},
+        LatLng,
+        event: { addListener: () => ({ remove() {} }) },
+      },
+    };
+    (window as unknown as Record<string, () => void>)['__velmoraMappePronte']();
+    await expect(secondo).resolves.toBeTruthy();
+
+    const mappa = await new GoogleMapView().crea(document.createElement('div'), { centro: { lat: 45.07, lng: 7.52 } });
+    mappa.aggiungiMarker({ posizione: { lat: 45.07, lng: 7.52 } });
+    expect(creati[1]).toEqual(['marker', expect.objectContaining({ draggable: false })]);
+  });
+
+  it('fails when the script never calls back', async () => {
+    vi.useFakeTimers();
+    try {
+      const p = caricaMappe(document, 1000);
+      const attesa = expect(p).rejects.toThrow('timed out');
+      vi.advanceTimersByTime(1001);
+      await attesa;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

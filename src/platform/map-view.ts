@@ -1,0 +1,174 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from '../environments/environment';
+import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
+
+/** A point on the map in decimal degrees. */
+export interface PosizioneMappa {
+  lat: number;
+  lng: number;
+}
+
+export interface MarkerMappa {
+  posizione: PosizioneMappa;
+  /** Shown on hover and read by screen readers. */
+  titolo?: string;
+  /** Plain text of the info window a tap opens; none: no info window. */
+  info?: string;
+  /** Called at a tap on the marker. */
+  onTap?: () => void;
+}
+
+/** One map drawn into an element of a screen. */
+export interface MappaHandle {
+  aggiungiMarker(marker: MarkerMappa): void;
+  centra(posizione: PosizioneMappa, zoom?: number): void;
+  /** Called at a tap on the map outside the markers, with the point tapped. */
+  onTap(gestore: (posizione: PosizioneMappa) => void): void;
+  distruggi(): void;
+}
+
+/** The map view of the outside maps service. */
+export interface MapView {
+  /** Fails when the maps script cannot be loaded (no connection, time-out, refused key). */
+  crea(el: HTMLElement, opzioni: { centro: PosizioneMappa; zoom?: number }): Promise<MappaHandle>;
+}
+
+export const MAP_VIEW = new InjectionToken<MapView>('MapView');
+
+/** "lat,lng" (a blank after the comma and parentheses around are allowed) as a point, or null. */
+export function leggiPosizione(testo: unknown): PosizioneMappa | null {
+  if (typeof testo !== 'string') return null;
+  const m = /^\s*\(?\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*\)?\s*$/.exec(testo);
+  if (!m) return null;
+  const lat = Number(m[1]);
+  const lng = Number(m[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+// The part of the maps JS API the app uses.
+interface GLatLng {
+  lat(): number;
+  lng(): number;
+}
+interface GMap {
+  setCenter(p: GLatLng | PosizioneMappa): void;
+  setZoom(z: number): void;
+}
+interface GMarker {
+  setMap(map: GMap | null): void;
+}
+interface GInfoWindow {
+  open(map: GMap, anchor?: GMarker): void;
+  close(): void;
+}
+interface GListener {
+  remove(): void;
+}
+export interface GoogleMapsApi {
+  Map: new (el: HTMLElement, opts: Record<string, unknown>) => GMap;
+  Marker: new (opts: Record<string, unknown>) => GMarker;
+  InfoWindow: new (opts: Record<string, unknown>) => GInfoWindow;
+  LatLng: new (lat: number, lng: number) => GLatLng;
+  event: { addListener(target: unknown, name: string, fn: (ev?: { latLng?: GLatLng }) => void): GListener };
+}
+
+const CALLBACK = '__velmoraMappePronte';
+export const TIMEOUT_MAPPE_MS = 15_000;
+let caricamento: Promise<GoogleMapsApi> | null = null;
+
+/** Address of the maps script: the maps host, the browser key and the places library. */
+export function indirizzoScriptMappe(host = environment.hosts.maps, key = ConfigurazioniAppProvider.API_KEY_MAPS): string {
+  return `${host}/maps/api/js?key=${encodeURIComponent(key)}&libraries=places&callback=${CALLBACK}`;
+}
+
+/**
+ * Loads the maps script once per run. A failed load (no answer in time, an error, a script that
+ * never calls back) is forgotten, so the next map tries again.
+ */
+export function caricaMappe(doc: Document = document, timeoutMs = TIMEOUT_MAPPE_MS): Promise<GoogleMapsApi> {
+  const w = doc.defaultView as (Window & { google?: { maps?: GoogleMapsApi }; [CALLBACK]?: () => void }) | null;
+  if (w?.google?.maps?.Map) return Promise.resolve(w.google.maps);
+  if (caricamento) return caricamento;
+  caricamento = new Promise<GoogleMapsApi>((resolve, reject) => {
+    const script = doc.createElement('script');
+    const fine = (err?: Error) => {
+      clearTimeout(timer);
+      if (w) delete w[CALLBACK];
+      // Once loaded, the API itself is the answer for later maps; a failure is forgotten.
+      caricamento = null;
+      if (err || !w?.google?.maps?.Map) {
+        script.remove();
+        reject(err ?? new Error('maps API missing'));
+      } else {
+        resolve(w.google.maps);
+      }
+    };
+    const timer = setTimeout(() => fine(new Error('maps script timed out')), timeoutMs);
+    if (w) w[CALLBACK] = () => fine();
+    script.src = indirizzoScriptMappe();
+    script.async = true;
+    script.onerror = () => fine(new Error('maps script not loaded'));
+    doc.head.appendChild(script);
+  });
+  return caricamento;
+}
+
+/** Our map view over the maps JS API; the same on a device and in a browser. */
+export class GoogleMapView implements MapView {
+  async crea(el: HTMLElement, opzioni: { centro: PosizioneMappa; zoom?: number }): Promise<MappaHandle> {
+    const g = await caricaMappe(el.ownerDocument);
+    const map = new g.Map(el, {
+      center: new g.LatLng(opzioni.centro.lat, opzioni.centro.lng),
+      zoom: opzioni.zoom ?? 15,
+      disableDefaultUI: true,
+      zoomControl: true,
+      clickableIcons: false,
+    });
+    const markers: GMarker[] = [];
+    const listeners: GListener[] = [];
+    let aperta: GInfoWindow | null = null;
+    return {
+      aggiungiMarker: (m) => {
+        const marker = new g.Marker({
+          position: new g.LatLng(m.posizione.lat, m.posizione.lng),
+          map,
+          draggable: false,
+          title: m.titolo ?? '',
+        });
+        markers.push(marker);
+        if (m.info !== undefined || m.onTap) {
+          listeners.push(
+            g.event.addListener(marker, 'click', () => {
+              if (m.info !== undefined) {
+                aperta?.close();
+                // Text only: nothing of a record runs as markup here.
+                const contenuto = el.ownerDocument.createElement('div');
+                contenuto.textContent = m.info;
+                aperta = new g.InfoWindow({ content: contenuto });
+                aperta.open(map, marker);
+              }
+              m.onTap?.();
+            }),
+          );
+        }
+      },
+      centra: (p, zoom) => {
+        map.setCenter(new g.LatLng(p.lat, p.lng));
+        if (zoom !== undefined) map.setZoom(zoom);
+      },
+      onTap: (gestore) => {
+        listeners.push(
+          g.event.addListener(map, 'click', (ev) => {
+            if (ev?.latLng) gestore({ lat: ev.latLng.lat(), lng: ev.latLng.lng() });
+          }),
+        );
+      },
+      distruggi: () => {
+        aperta?.close();
+        for (const l of listeners) l.remove();
+        for (const m of markers) m.setMap(null);
+        markers.length = 0;
+      },
+    };
+  }
+}
