@@ -21,8 +21,12 @@ export class FakeNavigazione {
     return this.schermateEsistenti;
   }
 
+  /** The screens that `sostituisci` was asked to take off the stack. */
+  readonly sostituiti: Type<unknown>[] = [];
+
   async sostituisci(vecchio: Type<unknown>, nome: string, params?: ParametriNavigazione): Promise<boolean> {
-    this.calls.push(`sostituisci ${vecchio.name} con ${nome}`);
+    this.calls.push(`sostituisci ${nome}`);
+    this.sostituiti.push(vecchio);
     this.params.push(params);
     return this.schermateEsistenti;
   }

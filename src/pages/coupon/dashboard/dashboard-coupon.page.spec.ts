@@ -1,0 +1,272 @@
+import { TestBed } from '@angular/core/testing';
+import { EventiApp } from '../../../app/eventi';
+import { HttpFailure } from '../../../platform/http-failure';
+import { FormHttpCall } from '../../../platform/fakes';
+import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
+import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { CHIAVI_COUPON, CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
+import { DashboardCouponPage, MENU_LATERALE, vistaDashboard } from './dashboard-coupon.page';
+
+const CITTADINO: InfoUtente = { role: 'Cittadino', username: 'giulia@velmora.example', trattamentoSociale: true, trattamentoCommerciale: true };
+
+describe('what the dashboard offers', () => {
+  it.each<[string, InfoUtente | undefined, ReturnType<typeof vistaDashboard>]>([
+    ['a citizen with the commercial consent', CITTADINO, { cittadino: true, esercente: false, conConsensoCommerciale: true }],
+    ['a citizen without it', { ...CITTADINO, trattamentoCommerciale: false }, { cittadino: true, esercente: false, conConsensoCommerciale: false }],
+    ['a citizen whose consent is missing', { role: 'Cittadino', username: 'x' }, { cittadino: true, esercente: false, conConsensoCommerciale: false }],
+    ['a merchant', { role: 'Esercente', username: 'x', trattamentoCommerciale: true }, { cittadino: false, esercente: true, conConsensoCommerciale: false }],
+    ['another role', { role: 'Amministratore', username: 'x' }, { cittadino: false, esercente: false, conConsensoCommerciale: false }],
+    ['no record', undefined, { cittadino: false, esercente: false, conConsensoCommerciale: false }],
+  ])('%s', (_n, info, vista) => {
+    expect(vistaDashboard(info)).toEqual(vista);
+  });
+});
+
+type Risposta = (c: FormHttpCall) => { status: number; data: string; headers: Record<string, string> };
+
+function setup(ruolo: InfoUtente = CITTADINO) {
+  const fakes = fakeCoupon();
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  const ws = TestBed.inject(CouponWsProvider);
+  ws.token = 'sess';
+  ws.role = String(ruolo.role);
+  fakes.secure.values.set(CHIAVI_COUPON.token, 'sess');
+  const risposte: Record<string, Risposta> = {};
+  fakes.formHttp.handler = (c) => {
+    const r = risposte[new URL(c.url).pathname.replace('/api/', '')];
+    if (!r) throw new HttpFailure(404, '');
+    return r(c);
+  };
+  const page = TestBed.runInInjectionContext(() => new DashboardCouponPage());
+  const apri = async () => {
+    page.ngOnInit();
+    page.user_info.set(ruolo);
+    await attendi();
+  };
+  return { ...fakes, ws, page, risposte, apri, eventi: TestBed.inject(EventiApp) };
+}
+
+const ok = (data: unknown) => () => ({ status: 200, data: typeof data === 'string' ? data : JSON.stringify(data), headers: {} });
+const fallisce = (status: number) => () => {
+  throw new HttpFailure(status, '');
+};
+
+describe('dashboard lifecycle', () => {
+  it('while loaded: side menu off, listening to resume and to RefreshDashboardCoupon; all undone when unloaded', async () => {
+    const { page, apri, menu, appEvents, eventi, formHttp } = setup();
+    await apri();
+    expect(menu.calls).toEqual([`disable ${MENU_LATERALE}`]);
+    expect(appEvents.listeners.resume).toBe(1);
+    expect(eventi.iscrittiA('RefreshDashboardCoupon')).toBe(1);
+    // loading reads no back end
+    expect(formHttp.calls).toEqual([]);
+    page.ngOnDestroy();
+    expect(menu.calls).toEqual([`disable ${MENU_LATERALE}`, `enable ${MENU_LATERALE}`]);
+    expect(appEvents.listeners.resume).toBe(0);
+    expect(eventi.iscrittiA('RefreshDashboardCoupon')).toBe(0);
+  });
+
+  it('each resume checks the session with the client’s token', async () => {
+    const { apri, appEvents, formHttp, risposte, nav } = setup();
+    risposte['role'] = ok(CITTADINO);
+    await apri();
+    appEvents.resume();
+    await attendi();
+    appEvents.resume();
+    await attendi();
+    expect(formHttp.calls.map((c) => [c.url, c.options.headers])).toEqual([
+      ['https://voucher.example/api/role', { Authorization: 'Bearer sess' }],
+      ['https://voucher.example/api/role', { Authorization: 'Bearer sess' }],
+    ]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a resume with a token the back end refuses: home, then the login screen with "Sessione scaduta!"', async () => {
+    const { apri, appEvents, risposte, nav, overlay, secure, ws } = setup();
+    risposte['role'] = fallisce(401);
+    await apri();
+    appEvents.resume();
+    await attendi();
+    expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
+    expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Sessione scaduta!']);
+    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
+    expect(ws.token).toBeNull();
+  });
+
+  it('a resume while the back end does not answer keeps the session and says the service is unavailable', async () => {
+    const { apri, appEvents, risposte, nav, overlay, secure, ws } = setup();
+    risposte['role'] = fallisce(-1);
+    await apri();
+    appEvents.resume();
+    await attendi();
+    expect(nav.calls).toEqual([]);
+    expect(overlay.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
+      ['Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
+    ]);
+    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess');
+    expect(ws.token).toBe('sess');
+  });
+
+  it('no stored token at load: logout, silently', async () => {
+    const { apri, secure, nav, overlay, ws } = setup();
+    secure.values.clear();
+    await apri();
+    expect(nav.calls).toEqual(['popToRoot']);
+    expect(ws.token).toBeNull();
+    expect(overlay.alerts).toEqual([]);
+  });
+
+  it('an unreadable store at load: "Errore" with "Riprova" (reads again) and "Annulla" (logs out)', async () => {
+    const { apri, secure, overlay, nav } = setup();
+    secure.failGet = true;
+    await apri();
+    const [alert] = overlay.alerts;
+    expect([alert!.options['header'], alert!.options['message']]).toEqual(['Errore', 'Errore durante il caricamento dei dati']);
+    secure.failGet = false;
+    await alert!.tap('Riprova');
+    await attendi();
+    expect(nav.calls).toEqual([]);
+    await alert!.tap('Annulla');
+    await attendi();
+    expect(nav.calls).toEqual(['popToRoot']);
+  });
+
+  it('the logout removes the token only: e-mail, choice and password stay', async () => {
+    const { page, apri, secure, store, nav, ws } = setup();
+    await store.set(CHIAVI_COUPON.utente, 'giulia@velmora.example');
+    await store.set(CHIAVI_COUPON.ricordami, true);
+    secure.values.set(CHIAVI_COUPON.password, 'Velmora2024');
+    await apri();
+    await page.logout();
+    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
+    expect(secure.values.get(CHIAVI_COUPON.password)).toBe('Velmora2024');
+    expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@velmora.example');
+    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(true);
+    expect(ws.token).toBeNull();
+    expect(ws.role).toBe('Cittadino');
+    expect(nav.calls).toEqual(['popToRoot']);
+  });
+
+  it('RefreshDashboardCoupon replaces the role record with the back end’s; a refusal logs out', async () => {
+    const { page, apri, eventi, risposte, nav } = setup({ ...CITTADINO, trattamentoCommerciale: false });
+    await apri();
+    expect(page.user_info()?.trattamentoCommerciale).toBe(false);
+    risposte['role'] = ok(CITTADINO);
+    eventi.publish('RefreshDashboardCoupon');
+    await attendi();
+    expect(page.user_info()).toEqual(CITTADINO);
+    risposte['role'] = fallisce(401);
+    eventi.publish('RefreshDashboardCoupon');
+    await attendi();
+    expect(nav.calls).toEqual(['popToRoot']);
+  });
+
+  it('every button pushes its screen with the current role record', async () => {
+    const { page, apri, nav } = setup();
+    await apri();
+    for (const nome of ['CampagneUtentePage', 'CampagnePage', 'EsercentiPage', 'CouponProfiloPage']) page.apri(nome);
+    await attendi();
+    expect(nav.calls).toEqual(['push CampagneUtentePage', 'push CampagnePage', 'push EsercentiPage', 'push CouponProfiloPage']);
+    expect(nav.params.every((p) => p?.['user_info'] === page.user_info())).toBe(true);
+  });
+
+  it('the help button opens the voucher guide', async () => {
+    const { page, browser } = setup();
+    TestBed.inject(ConfigurazioniAppProvider).VOUCHER.url_guida = 'https://guida.example/v';
+    page.showHelp();
+    await attendi();
+    expect(browser.opened).toEqual(['https://guida.example/v']);
+  });
+});
+
+describe('campaign redirect', () => {
+  const propria = { id: 7, nome: 'Spesa in Centro', inizio: '2026-01-01', fine: '2026-03-01', tags: [] };
+  const commerciale = { id: '9', nome: 'Velmora Legge', inizio: '2026-01-01', fine: '2026-03-01', tags: [] };
+
+  it('does nothing without a pending campaign', async () => {
+    const { apri, formHttp, loading } = setup();
+    await apri();
+    expect(formHttp.calls).toEqual([]);
+    expect(loading.created).toEqual([]);
+  });
+
+  it('a citizen’s own campaign opens once, not enrolled false, ids compared by value', async () => {
+    const { apri, ws, risposte, nav, page, loading } = setup();
+    ws.redirect_campagna = '7';
+    risposte['role'] = ok(CITTADINO);
+    risposte['campagne/utente'] = ok([propria]);
+    await apri();
+    expect(ws.redirect_campagna).toBeUndefined();
+    expect(nav.calls).toEqual(['push CampagnaCittadinoPage']);
+    expect(nav.params[0]).toEqual({ campagna: propria, nonIscritto: false });
+    expect(loading.created[0]!.dismissed).toBe(true);
+    await page.checkRedirectCampagna();
+    expect(nav.calls).toHaveLength(1);
+  });
+
+  it('a merchant’s own campaign opens the merchant campaign screen', async () => {
+    const { apri, ws, risposte, nav } = setup({ role: 'Esercente', username: 'info@panetteriabertola.example' });
+    ws.redirect_campagna = 7;
+    risposte['role'] = ok({ role: 'Esercente' });
+    risposte['campagne/utente'] = ok([propria]);
+    await apri();
+    expect(nav.calls).toEqual(['push CampagnaEsercentePage']);
+    expect(nav.params[0]).toEqual({ campagna: propria });
+  });
+
+  it('a citizen and a commercial campaign not joined yet: the campaign screen, not enrolled', async () => {
+    const { apri, ws, risposte, nav } = setup();
+    ws.redirect_campagna = 9;
+    risposte['role'] = ok(CITTADINO);
+    risposte['campagne/utente'] = ok([propria]);
+    risposte['campagne/commerciali'] = ok([commerciale]);
+    await apri();
+    expect(nav.calls).toEqual(['push CampagnaCittadinoPage']);
+    expect(nav.params[0]).toEqual({ campagna: commerciale, nonIscritto: true });
+  });
+
+  it('a citizen and a campaign in neither list: nothing, without a message', async () => {
+    const { apri, ws, risposte, nav, overlay, loading } = setup();
+    ws.redirect_campagna = 99;
+    risposte['role'] = ok(CITTADINO);
+    risposte['campagne/utente'] = ok([propria]);
+    risposte['campagne/commerciali'] = ok([commerciale]);
+    await apri();
+    expect(nav.calls).toEqual([]);
+    expect(overlay.alerts).toEqual([]);
+    expect(loading.created[0]!.dismissed).toBe(true);
+  });
+
+  it('a merchant and a campaign not his own: "Attenzione!"', async () => {
+    const { apri, ws, risposte, overlay } = setup({ role: 'Esercente', username: 'x' });
+    ws.redirect_campagna = 99;
+    risposte['role'] = ok({ role: 'Esercente' });
+    risposte['campagne/utente'] = ok([propria]);
+    await apri();
+    expect(overlay.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
+      ['Attenzione!', 'Solo i cittadini e le attività abilitate possono visualizzare le informazioni relative a questa campagna'],
+    ]);
+  });
+
+  it('a refused session before the redirect: the indicator closes and the login screen opens', async () => {
+    const { apri, ws, risposte, nav, loading } = setup();
+    ws.redirect_campagna = 7;
+    risposte['role'] = fallisce(401);
+    await apri();
+    expect(loading.created[0]!.dismissed).toBe(true);
+    expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
+  });
+
+  it('a failed campaign list: the indicator closes, the dashboard stays', async () => {
+    const { apri, ws, risposte, nav, overlay, loading } = setup();
+    ws.redirect_campagna = 7;
+    risposte['role'] = ok(CITTADINO);
+    risposte['campagne/utente'] = fallisce(500);
+    await apri();
+    expect(loading.created[0]!.dismissed).toBe(true);
+    expect(nav.calls).toEqual([]);
+    expect(overlay.alerts).toEqual([]);
+  });
+});

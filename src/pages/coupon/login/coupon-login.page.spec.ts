@@ -1,0 +1,255 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpFailure } from '../../../platform/http-failure';
+import { FormHttpCall } from '../../../platform/fakes';
+import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { CHIAVI_COUPON, CouponWsProvider, ErroreVoucher } from '../../../providers/chiamate-ws/coupon-ws';
+import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
+import { avvisoErroreLogin, ruoloDaRisposta, tokenDaRisposta } from './accesso';
+import { CouponLoginPage, RITARDO_CHIUSURA_MS } from './coupon-login.page';
+
+describe('login error table', () => {
+  it.each<[string, unknown, string, string]>([
+    ['no answer (status -1)', new ErroreVoucher(-1, '', 'rete'), 'Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
+    ['the time-out', new ErroreVoucher(-1, '', 'timeout'), 'Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
+    ['a JSON body with "msg"', new ErroreVoucher(401, '{"msg":"Account non ancora attivo"}', 'stato'), 'Errore', 'Account non ancora attivo'],
+    ['a JSON body with an empty "msg"', new ErroreVoucher(401, '{"msg":""}', 'stato'), 'Errore', 'Credenziali errate'],
+    ['a JSON body without "msg"', new ErroreVoucher(401, '{"error":"x"}', 'stato'), 'Errore', 'Credenziali errate'],
+    ['a text body that is not JSON', new ErroreVoucher(500, '<html>Internal error</html>', 'stato'), 'Errore', 'Credenziali errate'],
+    ['a JSON list', new ErroreVoucher(400, '["x"]', 'stato'), 'Errore', 'Credenziali errate'],
+    ['an empty body', new ErroreVoucher(401, '', 'stato'), 'Attenzione!', 'Credenziali errate'],
+    ['a success body that is not JSON', new ErroreVoucher(undefined, '', 'parse'), 'Attenzione!', 'Credenziali errate'],
+  ])('%s', (_n, err, titolo, messaggio) => {
+    expect(avvisoErroreLogin(err)).toEqual({ titolo, messaggio });
+  });
+
+  it.each([
+    ['{"role":"Cittadino","username":"a@b.it"}', { role: 'Cittadino', username: 'a@b.it' }],
+    ['{}', {}],
+    ['null', null],
+    ['false', null],
+    ['[]', null],
+    ['<html>', null],
+    ['', null],
+  ])('the role record of %j', (body, expected) => {
+    expect(ruoloDaRisposta(body)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"token":"abc"}', 'abc'],
+    ['{"token":""}', null],
+    ['{"token":7}', null],
+    ['{}', null],
+    ['null', null],
+    ['abc', null],
+  ])('the token of %j', (body, expected) => {
+    expect(tokenDaRisposta(body)).toBe(expected);
+  });
+});
+
+const RUOLO = '{"role":"Cittadino","username":"giulia@velmora.example","trattamentoSociale":true,"trattamentoCommerciale":true}';
+
+function setup() {
+  const fakes = fakeCoupon();
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D' };
+  const ws = TestBed.inject(CouponWsProvider);
+  const page = TestBed.runInInjectionContext(() => new CouponLoginPage());
+  const risposte: Record<string, (c: FormHttpCall) => { status: number; data: string; headers: Record<string, string> }> = {};
+  fakes.formHttp.handler = (c) => {
+    const path = new URL(c.url).pathname.replace('/api/', '');
+    const r = risposte[path];
+    if (!r) throw new HttpFailure(404, '');
+    return r(c);
+  };
+  return { ...fakes, ws, page, risposte };
+}
+
+const ok = (data: string) => () => ({ status: 200, data, headers: {} });
+const fallisce = (status: number, data = '') => () => {
+  throw new HttpFailure(status, data);
+};
+
+describe('login screen: automatic entry', () => {
+  it('with a stored token that the back end accepts, the dashboard takes the login screen’s place without input', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { page, ws, secure, formHttp, nav, loading, risposte } = setup();
+      secure.values.set(CHIAVI_COUPON.token, 'salvato');
+      risposte['role'] = ok(RUOLO);
+      await page.ingressoAutomatico();
+      expect(formHttp.calls[0]!.options.headers).toEqual({ Authorization: 'Bearer salvato' });
+      expect(nav.calls).toEqual(['sostituisci DashboardCouponPage']);
+      expect(nav.sostituiti).toEqual([CouponLoginPage]);
+      expect(nav.params[0]).toEqual({ token: 'salvato', user: JSON.parse(RUOLO) });
+      expect(ws.token).toBe('salvato');
+      expect(ws.role).toBe('Cittadino');
+      expect(loading.created[0]!.messages).toEqual(['Caricamento dei dati']);
+      expect(loading.created[0]!.dismissed).toBe(false);
+      await vi.advanceTimersByTimeAsync(RITARDO_CHIUSURA_MS);
+      expect(loading.created[0]!.dismissed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['refused', fallisce(401), false],
+    ['answered with the JSON null', ok('null'), false],
+    ['answered with a text that is not JSON', ok('<html>'), false],
+    ['not answered', fallisce(-1), true],
+  ])('a stored token %s: the form, filled by "Ricordami"; the token stays stored', async (_n, risposta, nonDisponibile) => {
+    const { page, secure, store, nav, overlay, loading, risposte } = setup();
+    secure.values.set(CHIAVI_COUPON.token, 'salvato');
+    secure.values.set(CHIAVI_COUPON.password, 'Segreta123');
+    await store.set(CHIAVI_COUPON.ricordami, true);
+    await store.set(CHIAVI_COUPON.utente, 'giulia@velmora.example');
+    risposte['role'] = risposta;
+    await page.ingressoAutomatico();
+    await attendi();
+    expect(nav.calls).toEqual([]);
+    expect(loading.created[0]!.dismissed).toBe(true);
+    expect([page.username(), page.password(), page.ricordaCredenziali()]).toEqual(['giulia@velmora.example', 'Segreta123', true]);
+    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('salvato');
+    expect(overlay.alerts.map((a) => a.options['header'])).toEqual(nonDisponibile ? ['Servizio non disponibile'] : []);
+  });
+
+  it('without a stored token and without "Ricordami" the form stays empty, even with a remembered e-mail', async () => {
+    const { page, store, formHttp } = setup();
+    await store.set(CHIAVI_COUPON.ricordami, false);
+    await store.set(CHIAVI_COUPON.utente, 'giulia@velmora.example');
+    await page.ingressoAutomatico();
+    expect(formHttp.calls).toEqual([]);
+    expect([page.username(), page.password(), page.ricordaCredenziali()]).toEqual(['', '', false]);
+  });
+
+  it('with "Ricordami" but no remembered e-mail (removed by the reader) only the password is filled', async () => {
+    const { page, store, secure } = setup();
+    await store.set(CHIAVI_COUPON.ricordami, true);
+    secure.values.set(CHIAVI_COUPON.password, 'Segreta123');
+    await page.ingressoAutomatico();
+    expect([page.username(), page.password(), page.ricordaCredenziali()]).toEqual(['', 'Segreta123', true]);
+  });
+
+  it('an unreadable secure store closes the indicator and leaves an empty form', async () => {
+    const { page, secure, store, loading } = setup();
+    secure.failGet = true;
+    await store.set(CHIAVI_COUPON.ricordami, true);
+    await store.set(CHIAVI_COUPON.utente, 'x@y.it');
+    await page.ingressoAutomatico();
+    expect(loading.created[0]!.dismissed).toBe(true);
+    expect(page.username()).toBe('');
+  });
+});
+
+describe('login screen: ACCEDI', () => {
+  it('empty fields: "Inserire le credenziali d\'accesso", nothing sent', async () => {
+    const { page, overlay, formHttp } = setup();
+    page.username.set('giulia@velmora.example');
+    await page.accedi();
+    expect(overlay.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([['Attenzione!', "Inserire le credenziali d'accesso"]]);
+    expect(formHttp.calls).toEqual([]);
+  });
+
+  it.each([true, false])('a successful login with "Ricordami" %s stores the choice, the e-mail and the token, then opens the dashboard', async (ricorda) => {
+    const { page, secure, store, nav, formHttp, risposte, ws } = setup();
+    secure.values.set(CHIAVI_COUPON.password, 'VecchiaPwd1');
+    risposte['signin'] = ok('{"token":"nuovo"}');
+    risposte['role'] = ok(RUOLO);
+    page.username.set('giulia@velmora.example');
+    page.password.set('Velmora2024');
+    page.ricordaCredenziali.set(ricorda);
+    await page.accedi();
+    expect(formHttp.calls.map((c) => c.url)).toEqual(['https://voucher.example/api/signin', 'https://voucher.example/api/role']);
+    expect(formHttp.calls[1]!.options.headers).toEqual({ Authorization: 'Bearer nuovo' });
+    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(ricorda);
+    expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@velmora.example');
+    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('nuovo');
+    expect(secure.values.get(CHIAVI_COUPON.password)).toBe(ricorda ? 'Velmora2024' : undefined);
+    // the key-value store holds neither password nor token
+    expect([...store.raw.values()].join()).not.toMatch(/Velmora2024|nuovo/);
+    expect(nav.calls).toEqual(['sostituisci DashboardCouponPage']);
+    expect(nav.sostituiti).toEqual([CouponLoginPage]);
+    expect(ws.token).toBe('nuovo');
+  });
+
+  it('a login whose token check fails leaves the new keys stored and shows the form again, without a message', async () => {
+    const { page, secure, store, nav, overlay, risposte } = setup();
+    risposte['signin'] = ok('{"token":"nuovo"}');
+    risposte['role'] = fallisce(401);
+    await store.set(CHIAVI_COUPON.ricordami, false);
+    page.username.set('giulia@velmora.example');
+    page.password.set('Velmora2024');
+    await page.accedi();
+    await attendi();
+    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('nuovo');
+    expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@velmora.example');
+    expect(nav.calls).toEqual([]);
+    expect(overlay.alerts).toEqual([]);
+  });
+
+  it.each<[string, () => never | { status: number; data: string; headers: Record<string, string> }, string, string]>([
+    ['no answer', fallisce(-1), 'Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
+    ['a "msg"', fallisce(401, '{"msg":"Username o password non corretti"}'), 'Errore', 'Username o password non corretti'],
+    ['another body', fallisce(500, 'Internal Server Error'), 'Errore', 'Credenziali errate'],
+    ['an empty body', fallisce(401, ''), 'Attenzione!', 'Credenziali errate'],
+    ['a success body that is not JSON', ok('<html>'), 'Attenzione!', 'Credenziali errate'],
+  ])('a refused login with %s shows its alert and changes nothing stored', async (_n, risposta, titolo, messaggio) => {
+    const { page, secure, store, overlay, loading, risposte } = setup();
+    await store.set(CHIAVI_COUPON.ricordami, true);
+    await store.set(CHIAVI_COUPON.utente, 'prima@velmora.example');
+    risposte['signin'] = risposta;
+    page.username.set('giulia@velmora.example');
+    page.password.set('Sbagliata1');
+    await page.accedi();
+    expect(loading.created[0]!.dismissed).toBe(true);
+    expect(overlay.alerts.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([[titolo, messaggio, ['OK']]]);
+    expect(await store.get(CHIAVI_COUPON.utente)).toBe('prima@velmora.example');
+    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(true);
+    expect(secure.values.size).toBe(0);
+    // the fields keep what was typed
+    expect([page.username(), page.password()]).toEqual(['giulia@velmora.example', 'Sbagliata1']);
+  });
+
+  it('logs neither password nor token nor e-mail, in debug mode too', async () => {
+    const { page, risposte } = setup();
+    (TestBed.inject(ConfigurazioniAppProvider) as { MODE_DEBUG: boolean }).MODE_DEBUG = true;
+    const spies = [vi.spyOn(console, 'log').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})];
+    risposte['signin'] = ok('{"token":"tok-segreto"}');
+    risposte['role'] = fallisce(503, 'down');
+    page.username.set('giulia@velmora.example');
+    page.password.set('Password!Segreta');
+    page.ricordaCredenziali.set(true);
+    await page.accedi();
+    risposte['signin'] = fallisce(401, '{"msg":"utente giulia@velmora.example"}');
+    await page.accedi();
+    const written = JSON.stringify(spies.flatMap((s) => s.mock.calls));
+    for (const secret of ['Password!Segreta', 'tok-segreto', 'giulia@velmora']) expect(written).not.toContain(secret);
+    spies.forEach((s) => s.mockRestore());
+  });
+});
+
+describe('login screen: the other buttons', () => {
+  it('"Registrati" pushes the registration screen; the password modal leads to the reset modal only on 1', async () => {
+    const { page, nav } = setup();
+    await page.registrazione();
+    nav.esitiModal.push(undefined);
+    await page.passwordForgot();
+    nav.esitiModal.push(1);
+    await page.passwordForgot();
+    await page.resendConfirm();
+    expect(nav.calls).toEqual([
+      'push CouponRegistrazionePage',
+      'modal ModalPasswordForgotPage',
+      'modal ModalPasswordForgotPage',
+      'modal ModalResetPasswordPage',
+      'modal ModalResendMailPage',
+    ]);
+  });
+
+  it('hands its facilities to the client when it is created', async () => {
+    const { ws, browser } = setup();
+    TestBed.inject(ConfigurazioniAppProvider).VOUCHER.url_guida = 'https://guida.example/';
+    await ws.openInformativaCoupon();
+    expect(browser.opened).toEqual(['https://guida.example/']);
+  });
+});
