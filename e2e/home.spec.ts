@@ -61,9 +61,12 @@ test.describe('start screen', () => {
   test('a failed start-screen fetch leaves "ACCEDI", which fetches again', async ({ page, backend }) => {
     await backend.fault({ path: '/backend/api/v1/comune', kind: 'status', status: 503 });
     await page.goto('/');
+    // The start-up fetch and the start screen's both fail: one alert each.
     const alerts = page.locator('ion-alert');
+    await expect(alerts).toHaveCount(2);
     await expect(alerts.first()).toContainText('Errore di caricamento');
-    for (const alert of await alerts.all()) await alert.getByRole('button', { name: 'Annulla' }).click();
+    // The one on top first.
+    for (const alert of (await alerts.all()).reverse()) await alert.getByRole('button', { name: 'Annulla' }).click();
     await expect(page.locator('.diapositiva')).toHaveCount(0);
     await backend.clearFaults();
     await page.getByRole('button', { name: 'ACCEDI' }).click();

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, Platform } from '@ionic/angular';
+import { AngularDelegate } from '@ionic/angular/common';
 import { HttpFailure } from '../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { fakeDevice } from '../providers/testing';
 import { MyApp } from './app.component';
+import { MenuLaterale } from './menu';
 import { Navigazione } from './navigazione';
 
 const flush = async (n = 4) => {
@@ -28,8 +29,8 @@ function setup(platform = 'ios') {
     providers: [
       ...fakes.providers,
       { provide: Navigazione, useValue: nav },
-      { provide: Platform, useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: vi.fn() } } },
-      { provide: MenuController, useValue: { close: vi.fn(async () => true), open: vi.fn() } },
+      { provide: AngularDelegate, useValue: { create: () => ({}) } },
+      { provide: MenuLaterale, useValue: { close: vi.fn(async () => true), open: vi.fn(), abilita: vi.fn() } },
     ],
   });
   TestBed.overrideComponent(MyApp, { set: { template: '<div #nav></div>', imports: [] } });

@@ -1,5 +1,26 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonToolbar, MenuController, Platform } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ASPETTO_APP } from '../platform/aspetto';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -15,16 +36,20 @@ import { ariaShow } from './aria';
 import { AvvisoConnessione } from './avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
 import { nomeIcona } from './icone';
+import { MenuLaterale } from './menu';
 import { Navigazione } from './navigazione';
 import { ROOT_INIZIALE, trovaSchermata } from './schermate';
 import { apriSezione } from './sezioni';
 
 
-/** The root: the navigation stack, the side menu and the start-up sequence. */
+/**
+ * The root: the navigation stack, the side menu and the start-up sequence. It uses the screen
+ * framework's elements directly, so that what the screens use of the framework loads with them.
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { '(document:click)': 'onLinkTap($event)' },
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -39,8 +64,10 @@ export class MyApp implements OnInit {
   private readonly permessi = inject(PERMESSI);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuLaterale);
+  private readonly delegate = inject(AngularDelegate);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(Navigazione);
   private readonly avviso = inject(AvvisoConnessione);
   private readonly debug = inject(DebugLog);
@@ -50,15 +77,26 @@ export class MyApp implements OnInit {
   protected readonly pages = signal<Sezione[]>([]);
   protected readonly nomeIcona = nomeIcona;
 
+  constructor() {
+    for (const define of [defineApp, defineMenu, defineHeader, defineToolbar, defineContent, defineList, defineItem, defineIcon, defineLabel, defineNav]) {
+      define();
+    }
+  }
+
   ngOnInit(): void {
     void this.initializeApp();
   }
 
   async initializeApp(): Promise<void> {
-    this.nav.registra(this.navEl().nativeElement as HTMLIonNavElement);
+    const nav = this.navEl().nativeElement as HTMLIonNavElement;
+    // Screens are Angular components: the stack creates them through Angular.
+    nav.delegate = this.delegate.create(this.environmentInjector, this.injector);
+    this.nav.registra(nav);
     await this.nav.setRoot(ROOT_INIZIALE);
-    await this.platform.ready();
-    this.platform.backButton.subscribeWithPriority(10, () => void this.nav.pop());
+    // The Android back button closes the screen on top.
+    document.addEventListener('ionBackButton', (ev) =>
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => void this.nav.pop()),
+    );
     void this.aspetto.coloreBarraStato(this.config.COLORE_APP);
     void this.aspetto.mostraBarraAccessoriTastiera();
     if (this.ws.getPlatform() === 'Android') this.permessi.richiediPermessiAvvio();
@@ -111,7 +149,7 @@ export class MyApp implements OnInit {
 
   /** A side-menu section: an outside page, the bookings page on iOS, or its screen above the root. */
   async openPage(sezione: Sezione): Promise<void> {
-    await this.menu.close('mySideMenu');
+    await this.menu.close();
     await apriSezione(sezione, {
       piattaforma: this.ws.getPlatform(),
       browser: this.browser,
@@ -126,7 +164,7 @@ export class MyApp implements OnInit {
   }
 
   async openHome(): Promise<void> {
-    await this.menu.close('mySideMenu');
+    await this.menu.close();
     await this.nav.popToRoot();
   }
 
@@ -143,7 +181,7 @@ export class MyApp implements OnInit {
   }
 
   private async apriDaRoot(nome: string): Promise<void> {
-    await this.menu.close('mySideMenu');
+    await this.menu.close();
     await this.nav.popToRoot();
     await this.nav.push(nome);
   }

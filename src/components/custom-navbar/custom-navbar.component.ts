@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { ariaHide } from '../../app/aria';
+import { MenuLaterale } from '../../app/menu';
 import { Navigazione } from '../../app/navigazione';
 import { DEVICE_INFO } from '../../platform/device';
 
@@ -34,7 +35,7 @@ import { DEVICE_INFO } from '../../platform/device';
 export class CustomNavbarComponent {
   readonly navbarTitle = input<string | null | undefined>('');
   private readonly nav = inject(Navigazione);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuLaterale);
   protected readonly ios = inject(DEVICE_INFO).platformName().toLowerCase() === 'ios';
 
   indietro(): void {
@@ -45,6 +46,6 @@ export class CustomNavbarComponent {
   async toggleMenu(): Promise<void> {
     ariaHide('home');
     ariaHide('page');
-    await this.menu.open('mySideMenu');
+    await this.menu.open();
   }
 }

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { ariaHide, ariaHideIn, ariaShowIn } from '../../app/aria';
 import { AvvisoConnessione } from '../../app/avviso-connessione';
+import { MenuLaterale } from '../../app/menu';
 import { Navigazione } from '../../app/navigazione';
 import { instradaNotifica, leggiNotifica, trovaSezione } from '../../app/notifica';
 import { apriSezione } from '../../app/sezioni';
@@ -28,7 +29,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly caricamento = inject(CaricamentoConfigurazione);
   private readonly nav = inject(Navigazione);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuLaterale);
   private readonly ws = inject(ChiamateWsProvider);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly browser = inject(SYSTEM_BROWSER);
@@ -43,8 +44,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly resume: Disiscrivi;
 
   constructor() {
-    void this.menu.enable(true, 'mySideMenu');
-    void this.menu.swipeGesture(true, 'mySideMenu');
+    void this.menu.abilita(true);
     this.resume = inject(APP_EVENTS).onResume(() => void this.gestioneNotifica(false));
   }
 
@@ -134,7 +134,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   async toggleMenu(): Promise<void> {
     ariaHide('home');
-    await this.menu.open('mySideMenu');
+    await this.menu.open();
   }
 
   ariaHide(): void {

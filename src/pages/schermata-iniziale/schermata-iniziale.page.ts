@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonContent, MenuController } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { AvvisoConnessione } from '../../app/avviso-connessione';
+import { MenuLaterale } from '../../app/menu';
 import { Navigazione } from '../../app/navigazione';
 import { Overlay } from '../../app/overlay';
 import { versioneAccettata } from '../../app/versione';
@@ -31,7 +32,7 @@ export class SchermataInizialePage implements OnDestroy {
   private readonly caricamento = inject(CaricamentoConfigurazione);
   private readonly ws = inject(ChiamateWsProvider);
   private readonly nav = inject(Navigazione);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuLaterale);
   private readonly overlay = inject(Overlay);
   private readonly avviso = inject(AvvisoConnessione);
   private readonly aspetto = inject(ASPETTO_APP);
@@ -49,8 +50,7 @@ export class SchermataInizialePage implements OnDestroy {
   private timer?: ReturnType<typeof setInterval>;
 
   constructor() {
-    void this.menu.enable(false, 'mySideMenu');
-    void this.menu.swipeGesture(false, 'mySideMenu');
+    void this.menu.abilita(false);
     this.resume = inject(APP_EVENTS).onResume(() => void this.onResume());
   }
 
