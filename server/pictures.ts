@@ -128,13 +128,14 @@ function captionLines(caption: string, maxChars: number): string[] {
   return second ? [first, second] : [first];
 }
 
-export function tileSvg({ caption, colour, icon, width = 600, height = 400 }: TileOptions): string {
+export function tileSvg({ caption, colour, icon, width = 600, height = 400 }: TileOptions, withCaption = true): string {
   const dark = shade(colour, -0.35);
   const light = shade(colour, 0.18);
   const iconSize = Math.round(height * 0.3);
   const cx = width / 2;
-  const cy = height * 0.4;
-  const lines = captionLines(caption, 20);
+  // Without a caption (the home tiles, which print the section's name themselves) the icon sits higher.
+  const cy = height * (withCaption ? 0.4 : 0.36);
+  const lines = withCaption ? captionLines(caption, 20) : [];
   const fontSize = Math.round(height * (lines.length > 1 ? 0.075 : 0.09));
   const firstBaseline = height * (lines.length > 1 ? 0.76 : 0.82);
   const text = lines
@@ -403,7 +404,7 @@ export function pictureSvg(name: string): string | null {
   if (cached) return cached;
   const tile = Object.hasOwn(TILES, name) ? TILES[name] : undefined;
   const draw = Object.hasOwn(ILLUSTRATIONS, name) ? ILLUSTRATIONS[name] : undefined;
-  const picture = tile ? tileSvg(tile) : draw ? draw() : null;
+  const picture = tile ? tileSvg(tile, !name.startsWith('home-')) : draw ? draw() : null;
   if (picture) cache.set(name, picture);
   return picture;
 }
