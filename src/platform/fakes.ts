@@ -1,6 +1,7 @@
 import { AppEvents, Disiscrivi } from './app-events';
 import { AspettoApp } from './aspetto';
 import { DeviceInfo } from './device';
+import { Coordinate, Geolocalizzazione } from './geolocalizzazione';
 import { Permessi } from './permessi';
 import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
 import { FileTransfer, UploadRequest, UploadResult } from './file-transfer';
@@ -129,8 +130,22 @@ export class FakeAspettoApp implements AspettoApp {
 
 export class FakePermessi implements Permessi {
   richieste = 0;
+  /** The fine-location permission: held, or what the prompt answers; an Error makes the call fail. */
+  posizione: boolean | Error = true;
+  rispostaRichiesta: boolean | Error = true;
+  readonly chiamate: string[] = [];
   richiediPermessiAvvio(): void {
     this.richieste++;
+  }
+  async posizioneConcessa(): Promise<boolean> {
+    this.chiamate.push('check');
+    if (this.posizione instanceof Error) throw this.posizione;
+    return this.posizione;
+  }
+  async richiediPosizione(): Promise<boolean> {
+    this.chiamate.push('request');
+    if (this.rispostaRichiesta instanceof Error) throw this.rispostaRichiesta;
+    return this.rispostaRichiesta;
   }
 }
 
@@ -260,5 +275,16 @@ export class RecordingPhotoViewer implements PhotoViewer {
   readonly aperture: { foto: FotoVisualizzatore[]; indice: number; opzioni: OpzioniVisualizzatore }[] = [];
   async apri(foto: readonly FotoVisualizzatore[], indice = 0, opzioni: OpzioniVisualizzatore = {}): Promise<void> {
     this.aperture.push({ foto: structuredClone([...foto]), indice, opzioni });
+  }
+}
+
+/** Position fixes answered by the test: a position, or an Error for a failed fix. */
+export class FakeGeolocalizzazione implements Geolocalizzazione {
+  risposta: Coordinate | Error = { lat: 45.0703, lng: 7.5235 };
+  readonly richieste: number[] = [];
+  async posizioneAttuale(timeoutMs: number): Promise<Coordinate> {
+    this.richieste.push(timeoutMs);
+    if (this.risposta instanceof Error) throw this.risposta;
+    return this.risposta;
   }
 }

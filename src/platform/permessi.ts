@@ -9,6 +9,10 @@ export interface Permessi {
    * without waiting for the answers: each screen checks its own permission before use.
    */
   richiediPermessiAvvio(): void;
+  /** Whether the app holds the fine-location permission. */
+  posizioneConcessa(): Promise<boolean>;
+  /** Asks the user for the fine-location permission; true when it is held afterwards. */
+  richiediPosizione(): Promise<boolean>;
 }
 
 export const PERMESSI = new InjectionToken<Permessi>('Permessi');
@@ -18,10 +22,26 @@ export class CapacitorPermessi implements Permessi {
     void Camera.requestPermissions({ permissions: ['camera'] }).catch(() => undefined);
     void Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }).catch(() => undefined);
   }
+
+  async posizioneConcessa(): Promise<boolean> {
+    return (await Geolocation.checkPermissions()).location === 'granted';
+  }
+
+  async richiediPosizione(): Promise<boolean> {
+    return (await Geolocation.requestPermissions({ permissions: ['location'] })).location === 'granted';
+  }
 }
 
 export class WebPermessi implements Permessi {
   richiediPermessiAvvio(): void {
     // The browser asks the user at the first use of the camera or of the position.
+  }
+
+  async posizioneConcessa(): Promise<boolean> {
+    return true;
+  }
+
+  async richiediPosizione(): Promise<boolean> {
+    return true;
   }
 }

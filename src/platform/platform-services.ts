@@ -14,6 +14,7 @@ import { NativeSystemBrowser, SYSTEM_BROWSER, WebSystemBrowser } from './system-
 import { APP_INFO, NativeAppInfo, WebAppInfo } from './app-info';
 import { ASPETTO_APP, CapacitorAspettoApp } from './aspetto';
 import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
+import { CapacitorGeolocalizzazione, GEOLOCALIZZAZIONE } from './geolocalizzazione';
 import { CapacitorPermessi, PERMESSI, WebPermessi } from './permessi';
 import { FirebasePushService, PUSH_SERVICE, WebPushService } from './push';
 import { NativeSecureStore, SECURE_STORE, WebSecureStore } from './secure-store';
@@ -31,6 +32,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: ASPETTO_APP, useFactory: () => new CapacitorAspettoApp() },
     { provide: APP_INFO, useFactory: () => (native ? new NativeAppInfo() : new WebAppInfo()) },
     { provide: PERMESSI, useFactory: () => (native ? new CapacitorPermessi() : new WebPermessi()) },
+    { provide: GEOLOCALIZZAZIONE, useFactory: () => new CapacitorGeolocalizzazione() },
     { provide: PUSH_SERVICE, useFactory: () => (native ? new FirebasePushService() : new WebPushService()) },
     { provide: SECURE_STORE, useFactory: () => (native ? new NativeSecureStore() : new WebSecureStore()) },
     { provide: APP_EVENTS, useFactory: () => (native ? new CapacitorAppEvents() : new WebAppEvents()) },

@@ -8,6 +8,7 @@ import {
   FakeFileTransfer,
   FakeFormHttp,
   FakeJsonHttp,
+  FakeGeolocalizzazione,
   FakePermessi,
   FakePushService,
   MemoryKeyValueStore,
@@ -15,6 +16,7 @@ import {
 } from '../platform/fakes';
 import { RecordingInAppBrowser } from '../platform/fakes-e2e';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { GEOLOCALIZZAZIONE } from '../platform/geolocalizzazione';
 import { PERMESSI } from '../platform/permessi';
 import { PUSH_SERVICE } from '../platform/push';
 import { FILE_TRANSFER } from '../platform/file-transfer';
@@ -128,6 +130,7 @@ export function fakeDevice(platform = 'web') {
     inAppBrowser: new RecordingInAppBrowser(),
     aspetto: new FakeAspettoApp(),
     permessi: new FakePermessi(),
+    geolocalizzazione: new FakeGeolocalizzazione(),
     push: new FakePushService(),
     share: new RecordingShare(),
     navigatore: new RecordingNavigationLauncher(),
@@ -146,6 +149,7 @@ export function fakeDevice(platform = 'web') {
     { provide: IN_APP_BROWSER, useValue: fakes.inAppBrowser },
     { provide: ASPETTO_APP, useValue: fakes.aspetto },
     { provide: PERMESSI, useValue: fakes.permessi },
+    { provide: GEOLOCALIZZAZIONE, useValue: fakes.geolocalizzazione },
     { provide: PUSH_SERVICE, useValue: fakes.push },
     { provide: SHARE, useValue: fakes.share },
     { provide: NAVIGATORE, useValue: fakes.navigatore },
