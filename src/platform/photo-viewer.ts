@@ -41,6 +41,7 @@ export class ModalPhotoViewer implements PhotoViewer {
         iconaChiudi: opzioni.iconaChiudi ?? 'close',
       },
       cssClass: 'modal-foto',
+      htmlAttributes: { 'aria-label': 'Visualizzatore foto' },
     });
     if (sotto) ariaHideIn(sotto);
     try {

@@ -38,8 +38,9 @@ import { suddividiTesto } from './suddividi-testo';
     .parte-html { overflow-wrap: anywhere; }
     .parte-html :is(iframe, img, video, table) { max-width: 100%; }
     .parte-img { display: block; margin: 8px auto; max-width: 100%; height: auto; cursor: zoom-in; }
-    .parte-link { --border-width: 0; height: auto; min-height: 36px; margin: 4px 0; }
-    .parte-link-testo { font-weight: bold; white-space: normal; text-align: center; padding: 6px 0; }
+    .parte-link { --border-width: 0; height: auto; min-height: 36px; margin: 4px 0; text-transform: none; letter-spacing: normal; }
+    .parte-link::part(native) { white-space: normal; padding-top: 6px; padding-bottom: 6px; }
+    .parte-link-testo { font-weight: bold; white-space: normal; text-align: center; overflow-wrap: anywhere; min-width: 0; }
   `,
 })
 export class DescrizionePaginaComponent {

@@ -18,7 +18,7 @@ definisciElementi('ion-segment', 'ion-segment-button');
       <ion-segment [value]="attivo()" (ionChange)="scegli($any($event).detail.value)" [scrollable]="segmenti().length > 3">
         @for (s of segmenti(); track s.id) {
           <ion-segment-button [value]="s.id">
-            <ion-label [innerHTML]="s.nome | safeHtml"></ion-label>
+            <ion-label><span [innerHTML]="s.nome | safeHtml"></span></ion-label>
           </ion-segment-button>
         }
       </ion-segment>
@@ -28,6 +28,7 @@ definisciElementi('ion-segment', 'ion-segment-button');
     :host { display: block; }
     ion-segment-button { --color-checked: var(--ion-color-primary); text-transform: none; }
     ion-segment-button.segment-button-checked ion-label { font-weight: bold; text-decoration: underline; }
+    ion-segment-button { color: #4a4a4a; }
   `,
 })
 export class BarraSegmentiComponent {

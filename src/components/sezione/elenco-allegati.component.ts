@@ -22,7 +22,7 @@ export function etichettaAllegato(a: Allegato): string {
       @for (a of allegati(); track $index) {
         <ion-item button detail="false" (click)="downloadAllegato(a)">
           <ion-icon slot="start" name="download" aria-hidden="true"></ion-icon>
-          <ion-label class="ion-text-wrap" [innerHTML]="etichetta(a) | safeHtml"></ion-label>
+          <ion-label class="ion-text-wrap"><span [innerHTML]="etichetta(a) | safeHtml"></span></ion-label>
         </ion-item>
       }
     </ion-list>

@@ -32,7 +32,7 @@ definisciElementi('ion-fab', 'ion-fab-button');
   `,
   styles: `
     :host { display: block; position: relative; height: 100%; min-height: 300px; }
-    .mappa-posizione-mappa { position: absolute; inset: 0; }
+    .mappa-posizione-mappa { width: 100%; height: 100%; }
     .mappa-posizione-mappa.nascosta { display: none; }
     .mappa-errore { padding: 24px 16px; text-align: center; color: var(--ion-color-step-700, #444); }
   `,
