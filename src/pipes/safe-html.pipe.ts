@@ -22,6 +22,10 @@ const VIETATI = ['style', 'form', 'input', 'button', 'select', 'textarea', 'opti
 
 let purificatore: ReturnType<typeof DOMPurify> | undefined;
 
+/** Recent results by mode and text: lists show the same titles again at every search. */
+const MEMORIA_MAX = 8000;
+const memoria = new Map<string, string>();
+
 /** True for an https frame address of an origin that is not the app's own. */
 export function frameConsentito(src: string | null | undefined, origineApp = globalThis.location?.origin): boolean {
   if (!src) return false;
@@ -66,7 +70,10 @@ export function sanitizzaHtml(html: unknown, modo: ModoHtml = 'completo'): strin
   if (typeof html !== 'string' && typeof html !== 'number') return '';
   const testo = String(html);
   if (testo === '') return '';
-  return istanza().sanitize(testo, {
+  const chiave = modo + '\u0000' + testo;
+  const noto = memoria.get(chiave);
+  if (noto !== undefined) return noto;
+  const pulito = istanza().sanitize(testo, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allowfullscreen', 'frameborder', 'target'],
     FORBID_TAGS: VIETATI,
@@ -75,6 +82,9 @@ export function sanitizzaHtml(html: unknown, modo: ModoHtml = 'completo'): strin
     ALLOW_UNKNOWN_PROTOCOLS: false,
     RETURN_TRUSTED_TYPE: false,
   }) as string;
+  if (memoria.size >= MEMORIA_MAX) memoria.delete(memoria.keys().next().value as string);
+  memoria.set(chiave, pulito);
+  return pulito;
 }
 
 /** The one way back-end HTML reaches `[innerHTML]`: sanitised first, then trusted as it stands. */

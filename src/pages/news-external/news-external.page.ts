@@ -2,7 +2,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { ToggleNotificheSezioneComponent } from '../../components/toggle-notifiche-sezione/toggle-notifiche-sezione.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
@@ -22,7 +21,6 @@ definisciElementi('ion-refresher', 'ion-refresher-content', 'ion-searchbar');
   imports: [
     IonHeader,
     IonContent,
-    IonIcon,
     IonButton,
     CustomNavbarComponent,
     // the shared template names it; this screen never shows it

@@ -2,8 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, com
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { nomeIcona } from '../../app/icone';
+import { ICONE_SVG } from '../../app/icone-svg';
 import { Navigazione } from '../../app/navigazione';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { ListaSezione, Refresher } from '../../components/sezione/lista-sezione';
@@ -25,7 +25,6 @@ definisciElementi('ion-refresher', 'ion-refresher-content', 'ion-searchbar');
   imports: [
     IonHeader,
     IonContent,
-    IonIcon,
     IonButton,
     CustomNavbarComponent,
     ToggleNotificheSezioneComponent,
@@ -44,7 +43,11 @@ export class NewsPage implements OnInit {
 
   /** This screen shows another town's news: no notification switch, its own token. */
   protected readonly esterna: boolean = false;
-  protected readonly nomeIcona = nomeIcona;
+  /** The section's icon as a mask picture: one per card would be thousands of icon elements. */
+  protected readonly icona = computed(() => {
+    const svg = ICONE_SVG[nomeIcona(this.sezioneCopia()?.iconv3)];
+    return svg ? `url("${svg.replace(/"/g, "'")}")` : 'none';
+  });
   /** The screen's own copy of its section record. */
   protected readonly sezioneCopia = computed(() => {
     const s = this.sezione();
