@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { fakeDevice } from '../providers/testing';
+import { ModalPhotoViewer } from './photo-viewer';
+
+describe('ModalPhotoViewer', () => {
+  function setup() {
+    document.body.innerHTML =
+      '<ion-nav><div class="ion-page"><ion-header id="page-header"></ion-header><ion-content id="page-content"></ion-content></div></ion-nav>';
+    const fakes = fakeDevice();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    const viewer = TestBed.runInInjectionContext(() => new ModalPhotoViewer());
+    return { ...fakes, viewer };
+  }
+
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('opens on the asked photo with every photo, hides the screen below while open and gives it back', async () => {
+    const { viewer, overlay } = setup();
+    const foto = [{ url: 'https://x.example/1.jpg', nome: 'a' }, { url: 'https://x.example/2.jpg', nome: 'b' }];
+    let nascostoDurante: string | null = null;
+    const modal = overlay.modal.bind(overlay);
+    vi.spyOn(overlay, 'modal').mockImplementation(async (c: unknown, o?: Record<string, unknown>) => {
+      const el = (await modal(c, o)) as unknown as { present: () => Promise<void> };
+      const present = el.present;
+      el.present = async () => {
+        nascostoDurante = document.getElementById('page-content')!.getAttribute('aria-hidden');
+        await present();
+      };
+      return el as never;
+    });
+    await viewer.apri(foto, 1, { iconaChiudi: 'close' });
+    const [aperto] = overlay.shown;
+    expect(aperto.options['componentProps']).toEqual({ foto, indice: 1, iconaChiudi: 'close' });
+    expect(nascostoDurante).toBe('true');
+    expect(document.getElementById('page-content')!.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.getElementById('page-header')!.hasAttribute('tabindex')).toBe(false);
+  });
+
+  it.each([
+    [5, 1],
+    [-2, 0],
+    [Number.NaN, 0],
+  ])('keeps the initial photo %s within the list (%s)', async (indice, atteso) => {
+    const { viewer, overlay } = setup();
+    await viewer.apri([{ url: 'https://x.example/1.jpg' }, { url: 'https://x.example/2.jpg' }], indice);
+    expect((overlay.shown[0].options['componentProps'] as { indice: number }).indice).toBe(atteso);
+  });
+
+  it('opens nothing for a list without addresses', async () => {
+    const { viewer, overlay } = setup();
+    await viewer.apri([{ url: '' }], 0);
+    expect(overlay.shown).toEqual([]);
+  });
+});
