@@ -57,6 +57,34 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
+/** A value of the app's key-value store, as the web build keeps it (JSON text under a prefix). */
+// `any`: tests compare it with what they wrote.
+export function stored(page: Page, key: string): Promise<any> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** Writes values of the app's key-value store before the app starts (at every load of the page). */
+export async function preStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(value));
+  }, values);
+}
+
+/** The web build's pause and resume: the page hidden, then visible again. */
+export async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
 /** From the start screen to the home screen, with the notification proposal dismissed. */
 export async function enterHome(page: Page, { dismissProposal = true } = {}): Promise<void> {
   await page.goto('/');

@@ -1,31 +1,5 @@
 import { Page } from '@playwright/test';
-import { enterHome, expect, expectAccessible, test } from './fixtures';
-
-/** Writes a value of the app's key-value store as the web build keeps it, before the app starts. */
-async function preStore(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((v) => {
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(value));
-  }, values);
-}
-
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
-}
-
-/** Marks the page hidden and back visible: the web build's pause and resume. */
-async function resume(page: Page) {
-  await page.evaluate(() => {
-    const set = (v: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
+import { enterHome, expect, expectAccessible, preStore, resume, stored, test } from './fixtures';
 
 test.describe('start screen', () => {
   test('first start: the slideshow, then "ACCEDI" leads to one tile per section', async ({ page }) => {

@@ -1,29 +1,5 @@
 import { Page } from '@playwright/test';
-import { DemoBackend, enterHome, expect, expectAccessible, test } from './fixtures';
-
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
-}
-
-async function preStore(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((v) => {
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(value));
-  }, values);
-}
-
-async function resume(page: Page) {
-  await page.evaluate(() => {
-    const set = (v: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
+import { DemoBackend, enterHome, expect, expectAccessible, preStore, resume, stored, test } from './fixtures';
 
 test.describe('a notified news item', () => {
   test('a news notification stored in the background opens the news modal on resume', async ({ page, backend }) => {

@@ -1,19 +1,11 @@
 import { Page } from '@playwright/test';
-import { enterHome, expect, expectAccessible, test } from './fixtures';
+import { enterHome, expect, expectAccessible, stored, test } from './fixtures';
 
 async function openMenu(page: Page) {
   await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
   return menu;
-}
-
-/** A value of the app's key-value store, as the web build keeps it. */
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
 }
 
 test.describe('side menu', () => {

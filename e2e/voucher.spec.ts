@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { enterHome, expect, expectAccessible, test } from './fixtures';
+import { enterHome, expect, expectAccessible, resume, test } from './fixtures';
 
 const CITTADINA = { username: 'giulia.ferrero@velmora.example', password: 'Velmora2024' };
 const ESERCENTE = { username: 'info@panetteriabertola.example', password: 'Bertola2024' };
@@ -24,18 +24,6 @@ async function accedi(page: Page, account: { username: string; password: string 
   await login(page).getByLabel('Password').fill(account.password);
   if (ricordami) await login(page).locator('ion-checkbox').click();
   await login(page).getByRole('button', { name: 'ACCEDI', exact: true }).click();
-}
-
-/** The web build's pause and resume: the page hidden, then visible again. */
-async function resume(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (v: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 const menuDisabilitato = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled);
