@@ -1,0 +1,103 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { registraIcone } from '../../app/icone';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
+import { fakeDevice } from '../../providers/testing';
+import { ElencoAllegatiComponent, etichettaAllegato } from './elenco-allegati.component';
+import { GrigliaFotoComponent } from './griglia-foto.component';
+import { MappaPosizioneComponent, TESTO_MAPPA_NON_DISPONIBILE } from './mappa-posizione.component';
+import { Allegato } from './modelli';
+
+const flush = async (n = 4) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const FOTO: Allegato[] = [
+  { nome: 'uno.jpg', url: 'https://x.example/1.jpg', descrizione: 'La piazza' },
+  { nome: 'due.jpg', url: 'https://x.example/2.jpg', descrizione: '' },
+  { nome: 'tre.jpg', url: 'https://x.example/3.jpg' },
+];
+
+function crea<T>(tipo: Type<T>, inputs: Record<string, unknown>) {
+  const fakes = fakeDevice();
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  (TestBed.inject(ConfigurazioniAppProvider) as { MODE_DEBUG: boolean }).MODE_DEBUG = false;
+  const fixture = TestBed.createComponent(tipo);
+  for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+  fixture.detectChanges();
+  return { ...fakes, fixture, el: fixture.nativeElement as HTMLElement, cmp: fixture.componentInstance };
+}
+
+describe('photos grid', () => {
+  it('a tap on the second tile opens the viewer on index 1 with every photo', async () => {
+    const { el, photoViewer } = crea(GrigliaFotoComponent, { foto: FOTO });
+    const tessere = el.querySelectorAll<HTMLButtonElement>('button.tessera');
+    expect(tessere).toHaveLength(3);
+    expect(tessere[1].getAttribute('aria-label')).toBe('Apri la foto 2 di 3');
+    tessere[1].click();
+    await flush();
+    expect(photoViewer.aperture).toEqual([{ foto: FOTO, indice: 1, opzioni: { iconaChiudi: 'close' } }]);
+  });
+});
+
+describe('attachment list', () => {
+  beforeAll(() => registraIcone());
+
+  it.each<[Allegato, string]>([
+    [{ nome: 'bando.pdf', url: 'u', descrizione: '<b>Bando</b> 2026' }, '<b>Bando</b> 2026'],
+    [{ nome: 'bando.pdf', url: 'u', descrizione: '' }, 'bando.pdf'],
+    [{ nome: 'bando.pdf', url: 'u', descrizione: null }, 'bando.pdf'],
+  ])('labels %j with %j', (a, atteso) => expect(etichettaAllegato(a)).toBe(atteso));
+
+  it('a row opens its address in the system browser; another scheme opens nothing', async () => {
+    const { el, browser, cmp } = crea(ElencoAllegatiComponent, { allegati: FOTO });
+    expect([...el.querySelectorAll('ion-item span')].map((l) => l.innerHTML)).toEqual(['La piazza', 'due.jpg', 'tre.jpg']);
+    (el.querySelectorAll('ion-item')[2] as HTMLElement).click();
+    await flush();
+    await cmp.downloadAllegato({ nome: 'x', url: 'javascript:alert(1)' });
+    expect(browser.opened).toEqual(['https://x.example/3.jpg']);
+  });
+});
+
+describe('map slide', () => {
+  beforeAll(() => registraIcone());
+
+  it('draws the map only once the slide is shown, centred on the position with one marker', async () => {
+    const { fixture, mapView } = crea(MappaPosizioneComponent, { posizione: '45.0676,7.5262', attiva: false });
+    await flush();
+    expect(mapView.mappe).toEqual([]);
+    fixture.componentRef.setInput('attiva', true);
+    fixture.detectChanges();
+    await flush();
+    fixture.componentRef.setInput('attiva', false);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('attiva', true);
+    fixture.detectChanges();
+    await flush();
+    expect(mapView.mappe).toHaveLength(1);
+    expect(mapView.mappe[0].centro).toEqual({ lat: 45.0676, lng: 7.5262 });
+    expect(mapView.mappe[0].markers).toEqual([{ posizione: { lat: 45.0676, lng: 7.5262 } }]);
+    fixture.destroy();
+    expect(mapView.mappe[0].distrutta).toBe(true);
+  });
+
+  it('a map that cannot load says so in Italian', async () => {
+    const fakes = crea(MappaPosizioneComponent, { posizione: '45.0676,7.5262' });
+    fakes.mapView.fail = true;
+    // a new component, now that the map view fails
+    const fixture = TestBed.createComponent(MappaPosizioneComponent);
+    fixture.componentRef.setInput('posizione', '45.0676,7.5262');
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(TESTO_MAPPA_NON_DISPONIBILE);
+  });
+
+  it('"Apri navigatore" hands the position text unchanged; a refused one is only logged', async () => {
+    const { cmp, fixture, navigatore } = crea(MappaPosizioneComponent, { posizione: '45.0676,7.5262' });
+    await cmp.apriNavigatore();
+    fixture.componentRef.setInput('posizione', 'non è una posizione');
+    await expect(cmp.apriNavigatore()).resolves.toBeUndefined();
+    expect(navigatore.launched).toEqual(['45.0676,7.5262']);
+  });
+});
