@@ -43,8 +43,8 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-/** Capacitor's native HTTP (no CORS, the device's own network stack). */
-export class NativeFormHttp implements FormHttp {
+/** Both forms of the client: the body is encoded here, the transport is each form's own. */
+abstract class FormHttpBase implements FormHttp {
   post(url: string, form: FormRecord, options: FormHttpOptions = {}): Promise<FormHttpResponse> {
     return this.request('POST', url, options, encodeForm(form));
   }
@@ -53,7 +53,12 @@ export class NativeFormHttp implements FormHttp {
     return this.request('GET', url, options);
   }
 
-  private async request(method: string, url: string, options: FormHttpOptions, body?: string): Promise<FormHttpResponse> {
+  protected abstract request(method: string, url: string, options: FormHttpOptions, body?: string): Promise<FormHttpResponse>;
+}
+
+/** Capacitor's native HTTP (no CORS, the device's own network stack). */
+export class NativeFormHttp extends FormHttpBase {
+  protected async request(method: string, url: string, options: FormHttpOptions, body?: string): Promise<FormHttpResponse> {
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     let res;
     try {
@@ -77,16 +82,8 @@ export class NativeFormHttp implements FormHttp {
 }
 
 /** The browser's fetch, for the web build. */
-export class WebFormHttp implements FormHttp {
-  post(url: string, form: FormRecord, options: FormHttpOptions = {}): Promise<FormHttpResponse> {
-    return this.request('POST', url, options, encodeForm(form));
-  }
-
-  get(url: string, options: FormHttpOptions = {}): Promise<FormHttpResponse> {
-    return this.request('GET', url, options);
-  }
-
-  private async request(method: string, url: string, options: FormHttpOptions, body?: string): Promise<FormHttpResponse> {
+export class WebFormHttp extends FormHttpBase {
+  protected async request(method: string, url: string, options: FormHttpOptions, body?: string): Promise<FormHttpResponse> {
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     let res: Response;
     let text: string;
