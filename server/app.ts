@@ -16,6 +16,7 @@ import { registerNews } from './news';
 import { pathOf } from './http';
 import { registerPictures } from './pictures';
 import { registerPublicForms } from './public-forms';
+import { registerSegnalazioni } from './segnalazioni';
 import { DEFAULT_PUSH_KEY, PushChannel, parsePush, registerPush } from './push';
 import { isApiPath, registerStaticSite } from './static-site';
 import { DemoStore } from './store';
@@ -92,6 +93,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   registerBackend(app, { store, accessToken: opts.accessToken ?? DEFAULT_ACCESS_TOKEN });
   registerPublicForms(app, store);
+  registerSegnalazioni(app);
   registerGeocoding(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
   registerMapsJs(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
   registerNews(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_NEWS'] === '1' });

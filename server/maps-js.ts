@@ -5,9 +5,13 @@
 
 import type { FastifyInstance } from 'fastify';
 import { escapeXml } from './pictures';
+import { placesScript } from './maps-places';
 
-/** The script; `callback` is the name of the global function to call once it is ready. */
-export function mapsScript(callback: string | null): string {
+/**
+ * The script; `callback` is the name of the global function to call once it is ready, `libraries`
+ * the script text of the libraries asked for (run before the callback).
+ */
+export function mapsScript(callback: string | null, libraries = ''): string {
   const call = callback ? `\n  if (typeof window[${JSON.stringify(callback)}] === 'function') window[${JSON.stringify(callback)}]();` : '';
   return `(function () {
   'use strict';
@@ -155,7 +159,7 @@ export function mapsScript(callback: string | null): string {
     this._map = null;
   };
   window.google = window.google || {};
-  window.google.maps = { Map: Map, Marker: Marker, InfoWindow: InfoWindow, LatLng: LatLng, event: event, version: 'velmora-standin' };${call}
+  window.google.maps = { Map: Map, Marker: Marker, InfoWindow: InfoWindow, LatLng: LatLng, event: event, version: 'velmora-standin' };${libraries}${call}
 })();
 `;
 }
@@ -181,7 +185,8 @@ export function registerMapsJs(app: FastifyInstance, mapsKey: string): void {
     if (key !== mapsKey) return refusedKeyScript();
     // Only a plain global name is called: nothing of the address is written into the script as code.
     const name = typeof callback === 'string' && CALLBACK_NAME.test(callback) && !callback.includes('.') ? callback : null;
-    return mapsScript(name);
+    const libraries = typeof request.query['libraries'] === 'string' ? request.query['libraries'].split(',') : [];
+    return mapsScript(name, libraries.includes('places') ? placesScript() : '');
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/maps/dir/', async (request, reply) => {

@@ -130,4 +130,5 @@ export const ICONE_SVG: Record<string, string> = {
   airplane: i.airplane,
   boat: i.boat,
   train: i.train,
+  locate: i.locate,
 };

@@ -46,6 +46,10 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'dashboard-coupon',
     carica: () => import('../pages/coupon/dashboard/dashboard-coupon.page').then((m) => m.DashboardCouponPage),
   },
+  SegnalazioniPage: {
+    segmento: 'segnalazioni',
+    carica: () => import('../pages/segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage),
+  },
 };
 
 export function trovaSchermata(nome: unknown): Schermata | undefined {

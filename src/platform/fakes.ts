@@ -16,6 +16,8 @@ import { MapView, MappaHandle, MarkerMappa, PosizioneMappa } from './map-view';
 import { NavigationLauncher, coordinate } from './navigatore';
 import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from './photo-viewer';
 import { ShareService } from './share';
+import { FonteFoto, Fotocamera } from './fotocamera';
+import { ImpostazioniApp } from './impostazioni-app';
 
 /**
  * Recording stand-ins of the device services, for unit tests and for the end-to-end build.
@@ -266,7 +268,11 @@ export class FakeMapView implements MapView {
       centra: (p) => void (mappa.centro = p),
       onTap: () => {},
       distruggi: () => void (mappa.distrutta = true),
+      rimuoviMarker: () => void (mappa.markers.length = 0),
     };
+  }
+  async suggerimentiIndirizzo(): Promise<() => void> {
+    return () => {};
   }
 }
 
@@ -286,5 +292,36 @@ export class FakeGeolocalizzazione implements Geolocalizzazione {
     this.richieste.push(timeoutMs);
     if (this.risposta instanceof Error) throw this.risposta;
     return this.risposta;
+  }
+}
+
+/** Pictures answered by the test: an address, null for a cancelled choice, or an Error. */
+export class FakeFotocamera implements Fotocamera {
+  risposta: string | null | Error = 'file:///cache/foto-1.jpg';
+  /** The preview of each address; an address not listed cannot be read. */
+  anteprime: Record<string, string> = { 'file:///cache/foto-1.jpg': 'data:image/jpeg;base64,AAAA' };
+  readonly richieste: FonteFoto[] = [];
+  readonly rilasciate: string[] = [];
+  async scegliFoto(fonte: FonteFoto): Promise<string | null> {
+    this.richieste.push(fonte);
+    if (this.risposta instanceof Error) throw this.risposta;
+    return this.risposta;
+  }
+  async anteprima(percorso: string): Promise<string> {
+    const dati = this.anteprime[percorso];
+    if (dati === undefined) throw new Error('file non leggibile');
+    return dati;
+  }
+  rilascia(percorso: string): void {
+    this.rilasciate.push(percorso);
+  }
+}
+
+/** Counts the openings of the app's settings page. */
+export class RecordingImpostazioniApp implements ImpostazioniApp {
+  aperture = 0;
+  async apriImpostazioniApp(): Promise<boolean> {
+    this.aperture++;
+    return true;
   }
 }

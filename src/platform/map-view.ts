@@ -25,12 +25,26 @@ export interface MappaHandle {
   /** Called at a tap on the map outside the markers, with the point tapped. */
   onTap(gestore: (posizione: PosizioneMappa) => void): void;
   distruggi(): void;
+  /** Takes every marker off the map. */
+  rimuoviMarker(): void;
+}
+
+/** A place chosen among the address suggestions: its address and the coordinates of that address. */
+export interface LuogoScelto {
+  indirizzo: string;
+  posizione: PosizioneMappa;
 }
 
 /** The map view of the outside maps service. */
 export interface MapView {
   /** Fails when the maps script cannot be loaded (no connection, time-out, refused key). */
   crea(el: HTMLElement, opzioni: { centro: PosizioneMappa; zoom?: number }): Promise<MappaHandle>;
+  /**
+   * Offers the maps service's place suggestions under a text field (no restriction by kind of
+   * place or country). `scelta` gets each chosen place that has a location; an entry confirmed
+   * without one is ignored. Ends with the function that takes the suggestions off the field.
+   */
+  suggerimentiIndirizzo(input: HTMLInputElement, scelta: (luogo: LuogoScelto) => void): Promise<() => void>;
 }
 
 export const MAP_VIEW = new InjectionToken<MapView>('MapView');
@@ -64,12 +78,23 @@ interface GInfoWindow {
 interface GListener {
   remove(): void;
 }
+interface GPlace {
+  formatted_address?: string;
+  geometry?: { location?: GLatLng };
+}
+interface GAutocomplete {
+  getPlace(): GPlace | undefined;
+}
 export interface GoogleMapsApi {
+  places?: { Autocomplete: new (input: HTMLInputElement, opts: Record<string, unknown>) => GAutocomplete };
   Map: new (el: HTMLElement, opts: Record<string, unknown>) => GMap;
   Marker: new (opts: Record<string, unknown>) => GMarker;
   InfoWindow: new (opts: Record<string, unknown>) => GInfoWindow;
   LatLng: new (lat: number, lng: number) => GLatLng;
-  event: { addListener(target: unknown, name: string, fn: (ev?: { latLng?: GLatLng }) => void): GListener };
+  event: {
+    addListener(target: unknown, name: string, fn: (ev?: { latLng?: GLatLng }) => void): GListener;
+    clearInstanceListeners?(target: unknown): void;
+  };
 }
 
 const CALLBACK = '__velmoraMappePronte';
@@ -169,6 +194,29 @@ export class GoogleMapView implements MapView {
         for (const m of markers) m.setMap(null);
         markers.length = 0;
       },
+      rimuoviMarker: () => {
+        aperta?.close();
+        for (const m of markers) m.setMap(null);
+        markers.length = 0;
+      },
+    };
+  }
+
+  async suggerimentiIndirizzo(input: HTMLInputElement, scelta: (luogo: LuogoScelto) => void): Promise<() => void> {
+    const g = await caricaMappe(input.ownerDocument);
+    if (!g.places?.Autocomplete) throw new Error('places library missing');
+    const autocomplete = new g.places.Autocomplete(input, { fields: ['formatted_address', 'geometry'] });
+    const listener = g.event.addListener(autocomplete, 'place_changed', () => {
+      const luogo = autocomplete.getPlace();
+      const location = luogo?.geometry?.location;
+      if (!luogo?.formatted_address || !location) return;
+      const posizione = { lat: location.lat(), lng: location.lng() };
+      if (!Number.isFinite(posizione.lat) || !Number.isFinite(posizione.lng)) return;
+      scelta({ indirizzo: luogo.formatted_address, posizione });
+    });
+    return () => {
+      listener.remove();
+      g.event.clearInstanceListeners?.(autocomplete);
     };
   }
 }

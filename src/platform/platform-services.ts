@@ -18,6 +18,8 @@ import { CapacitorGeolocalizzazione, GEOLOCALIZZAZIONE } from './geolocalizzazio
 import { CapacitorPermessi, PERMESSI, WebPermessi } from './permessi';
 import { FirebasePushService, PUSH_SERVICE, WebPushService } from './push';
 import { NativeSecureStore, SECURE_STORE, WebSecureStore } from './secure-store';
+import { CapacitorFotocamera, FOTOCAMERA, WebFotocamera } from './fotocamera';
+import { IMPOSTAZIONI_APP, NativeImpostazioniApp, WebImpostazioniApp } from './impostazioni-app';
 
 /** Picks the device or the web form of each device service, once, at start. */
 export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
@@ -40,5 +42,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: NAVIGATORE, useFactory: () => (native ? new NativeNavigationLauncher() : new WebNavigationLauncher()) },
     { provide: SHARE, useFactory: () => (native ? new NativeShare() : new WebShare()) },
     { provide: PHOTO_VIEWER, useFactory: () => new ModalPhotoViewer() },
+    { provide: FOTOCAMERA, useFactory: () => (native ? new CapacitorFotocamera() : new WebFotocamera()) },
+    { provide: IMPOSTAZIONI_APP, useFactory: () => (native ? new NativeImpostazioniApp() : new WebImpostazioniApp()) },
   ];
 }

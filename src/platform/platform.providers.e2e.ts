@@ -7,6 +7,8 @@ import { platformProviders } from './platform-services';
 import { SYSTEM_BROWSER } from './system-browser';
 import { NAVIGATORE } from './navigatore';
 import { SHARE } from './share';
+import { RecordingImpostazioniApp } from './fakes';
+import { IMPOSTAZIONI_APP } from './impostazioni-app';
 
 /**
  * End-to-end build: the services that would leave the page are recording fakes, readable by the
@@ -23,6 +25,9 @@ export function providePlatform(): EnvironmentProviders {
   const share = new RecordingShare();
   const navigatore = new RecordingNavigationLauncher();
   Object.assign((window as unknown as { __e2e: object }).__e2e, { share, navigatore });
+  // Openings of the app's settings page.
+  const impostazioni = new RecordingImpostazioniApp();
+  Object.assign((window as unknown as { __e2e: object }).__e2e, { impostazioni });
   return makeEnvironmentProviders([
     ...platformProviders(false),
     { provide: SYSTEM_BROWSER, useValue: systemBrowser },
@@ -30,5 +35,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: APP_INFO, useValue: appInfo },
     { provide: SHARE, useValue: share },
     { provide: NAVIGATORE, useValue: navigatore },
+    { provide: IMPOSTAZIONI_APP, useValue: impostazioni },
   ]);
 }

@@ -29,6 +29,9 @@ import { MAP_VIEW } from '../platform/map-view';
 import { NAVIGATORE } from '../platform/navigatore';
 import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { SHARE } from '../platform/share';
+import { FakeFotocamera, RecordingImpostazioniApp } from '../platform/fakes';
+import { FOTOCAMERA } from '../platform/fotocamera';
+import { IMPOSTAZIONI_APP } from '../platform/impostazioni-app';
 
 /** A loading indicator that records the texts it showed. */
 export class FakeLoading {
@@ -136,6 +139,8 @@ export function fakeDevice(platform = 'web') {
     navigatore: new RecordingNavigationLauncher(),
     mapView: new FakeMapView(),
     photoViewer: new RecordingPhotoViewer(),
+    fotocamera: new FakeFotocamera(),
+    impostazioni: new RecordingImpostazioniApp(),
   };
   fakes.overlay = new FakeOverlay(fakes.loading);
   const providers: Provider[] = [
@@ -155,6 +160,8 @@ export function fakeDevice(platform = 'web') {
     { provide: NAVIGATORE, useValue: fakes.navigatore },
     { provide: MAP_VIEW, useValue: fakes.mapView },
     { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
+    { provide: FOTOCAMERA, useValue: fakes.fotocamera },
+    { provide: IMPOSTAZIONI_APP, useValue: fakes.impostazioni },
   ];
   return { ...fakes, providers };
 }
