@@ -46,6 +46,14 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'dashboard-coupon',
     carica: () => import('../pages/coupon/dashboard/dashboard-coupon.page').then((m) => m.DashboardCouponPage),
   },
+  CouponScannerPage: {
+    segmento: 'coupon-scanner',
+    carica: () => import('../pages/coupon/esercente/scanner/coupon-scanner.page').then((m) => m.CouponScannerPage),
+  },
+  ModalConfermaUsoPage: {
+    segmento: 'modal-conferma-uso',
+    carica: () => import('../pages/coupon/modal-conferma-uso/modal-conferma-uso.page').then((m) => m.ModalConfermaUsoPage),
+  },
   SegnalazioniPage: {
     segmento: 'segnalazioni',
     carica: () => import('../pages/segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage),

@@ -18,6 +18,7 @@ import { CapacitorGeolocalizzazione, GEOLOCALIZZAZIONE } from './geolocalizzazio
 import { CapacitorPermessi, PERMESSI, WebPermessi } from './permessi';
 import { FirebasePushService, PUSH_SERVICE, WebPushService } from './push';
 import { NativeSecureStore, SECURE_STORE, WebSecureStore } from './secure-store';
+import { MlKitScannerQr, SCANNER_QR, WebScannerQr } from './scanner-qr';
 import { CapacitorFotocamera, FOTOCAMERA, WebFotocamera } from './fotocamera';
 import { IMPOSTAZIONI_APP, NativeImpostazioniApp, WebImpostazioniApp } from './impostazioni-app';
 
@@ -42,6 +43,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: NAVIGATORE, useFactory: () => (native ? new NativeNavigationLauncher() : new WebNavigationLauncher()) },
     { provide: SHARE, useFactory: () => (native ? new NativeShare() : new WebShare()) },
     { provide: PHOTO_VIEWER, useFactory: () => new ModalPhotoViewer() },
+    { provide: SCANNER_QR, useFactory: () => (native ? new MlKitScannerQr() : new WebScannerQr()) },
     { provide: FOTOCAMERA, useFactory: () => (native ? new CapacitorFotocamera() : new WebFotocamera()) },
     { provide: IMPOSTAZIONI_APP, useFactory: () => (native ? new NativeImpostazioniApp() : new WebImpostazioniApp()) },
   ];
