@@ -96,6 +96,28 @@ test.describe('news detail', () => {
     await expectAccessible(page);
   });
 
+  test('a swipe moves to the next slide and marks its segment', async ({ page }) => {
+    await apriDettaglio(page);
+    const segmenti = page.locator('barra-segmenti ion-segment-button');
+    await expect(segmenti.nth(0)).toHaveClass(/(^| )segment-button-checked( |$)/);
+    await expect(page.locator('slide-segmenti .swiper-initialized')).toHaveCount(1);
+    // the screen's entering animation has to end before a finger can move the slides
+    await page.waitForTimeout(800);
+    const box = (await page.locator('slide-segmenti').boundingBox())!;
+    // A finger's swipe, away from the screen's right edge, where a swipe opens the side menu.
+    const cdp = await page.context().newCDPSession(page);
+    const y = Math.round(box.y + 120);
+    const x = Math.round(box.x + box.width - 110);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(segmenti.nth(1)).toHaveClass(/(^| )segment-button-checked( |$)/);
+    await expect(page.locator('mappa-posizione [data-standin-map]')).toBeVisible();
+  });
+
   test('the attachments open in the system browser, labelled by caption or name', async ({ page }) => {
     await apriDettaglio(page);
     await page.locator('barra-segmenti ion-segment-button', { hasText: 'Allegati' }).click();
