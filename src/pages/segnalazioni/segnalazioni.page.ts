@@ -288,7 +288,12 @@ export class SegnalazioniPage implements OnInit {
   }
 
   private async mostraInviata(): Promise<void> {
-    const alert = await this.overlay.alert({ message: TESTO_INVIATA, buttons: [{ text: 'OK', role: 'cancel' }] });
+    const alert = await this.overlay.alert({
+      message: TESTO_INVIATA,
+      buttons: [{ text: 'OK', role: 'cancel' }],
+      // An alert without a title still needs a name for screen readers.
+      htmlAttributes: { 'aria-label': 'Segnalazione' },
+    });
     // However it is closed, the report is sent: back to the home screen.
     void alert.onDidDismiss().then(() => this.nav.popToRoot());
     await alert.present();
@@ -297,6 +302,7 @@ export class SegnalazioniPage implements OnInit {
   private async mostraErroreInvio(): Promise<void> {
     const alert = await this.overlay.alert({
       message: TESTO_ERRORE_INVIO,
+      htmlAttributes: { 'aria-label': 'Segnalazione' },
       buttons: [
         { text: 'Riprova', handler: () => void this.inviaSegnalazione() },
         // Closing keeps the screen with the report as entered.
