@@ -89,7 +89,7 @@ try {
   await tile.click();
   const cards = await page.waitForFunction(
     (atteso) => {
-      const count = document.querySelectorAll('page-news .card-notizia').length;
+      const count = document.querySelectorAll('page-news scheda-elenco').length;
       return count === atteso && document.querySelectorAll('ion-loading').length === 0 ? count : false;
     },
     expected,
@@ -114,7 +114,7 @@ try {
           requestAnimationFrame(() =>
             window.__bench.keys.push({
               ms: performance.now() - start,
-              cards: document.querySelectorAll('page-news .card-notizia').length,
+              cards: document.querySelectorAll('page-news scheda-elenco').length,
             }),
           ),
         );

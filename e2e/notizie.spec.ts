@@ -25,20 +25,20 @@ function e2e(page: Page, percorso: string): Promise<unknown> {
 async function apriNotizie(page: Page, tile = 'Notizie') {
   await enterHome(page);
   await page.getByRole('button', { name: tile, exact: true }).click();
-  await expect(page.locator('.card-notizia').first()).toBeVisible();
+  await expect(page.locator('scheda-elenco').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function apriDettaglio(page: Page, titolo = TITOLO_101) {
   await apriNotizie(page);
-  await page.locator('.card-notizia', { hasText: titolo }).click();
+  await page.locator('scheda-elenco', { hasText: titolo }).click();
   await expect(page.locator('page-info-news h1.titolo')).toHaveText(titolo);
 }
 
 test.describe('news list', () => {
   test('the news tile shows the list; the search narrows it at each keystroke', async ({ page, backend, pageErrors }) => {
     await apriNotizie(page);
-    const cards = page.locator('.card-notizia');
+    const cards = page.locator('scheda-elenco');
     const tutte = await cards.count();
     expect(tutte).toBeGreaterThanOrEqual(6);
     await expect(cards.first()).toContainText('Pubblicata il: 18/12/2026');
@@ -66,14 +66,14 @@ test.describe('news list', () => {
     await expect(alert).toContainText('Connessione al server non riuscita');
     await expect(page.getByText('Nessuna notizia pubblicata.')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Riprova' }).click();
-    await expect(page.locator('.card-notizia').first()).toBeVisible();
+    await expect(page.locator('scheda-elenco').first()).toBeVisible();
     expect((await backend.requests(SEARCH)).length).toBe(2);
     await expectAccessible(page);
   });
 
   test("the external news section reads the other town's news with its token, without the switch", async ({ page, backend }) => {
     await apriNotizie(page, 'Notizie da Borgoretto');
-    await expect(page.locator('.card-notizia').first()).toContainText('Borgoretto');
+    await expect(page.locator('scheda-elenco').first()).toContainText('Borgoretto');
     await expect(page.locator('toggle-notifiche-sezione')).toHaveCount(0);
     const [get] = await backend.requests(SEARCH);
     expect(get.query['access-token']).toBe('BRG3dm77Kp');
@@ -196,7 +196,7 @@ test.describe('news notification', () => {
     await expect(page.locator('page-info-news h1.titolo')).toHaveText('Mercatino di Natale in Piazza del Municipio');
     expect((await backend.requests(SEARCH)).length).toBe(1);
     await page.getByRole('button', { name: 'Torna Indietro' }).last().click();
-    await expect(page.locator('page-news .card-notizia').first()).toBeVisible();
+    await expect(page.locator('page-news scheda-elenco').first()).toBeVisible();
     await expectAccessible(page);
   });
 });

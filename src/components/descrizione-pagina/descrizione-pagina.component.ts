@@ -36,7 +36,9 @@ import { suddividiTesto } from './suddividi-testo';
   styles: `
     :host { display: block; }
     .parte-html { overflow-wrap: anywhere; }
-    .parte-html :is(iframe, img, video, table) { max-width: 100%; }
+    /* the back end's own markup carries none of this component's style marks */
+    .parte-html ::ng-deep :is(iframe, img, video, table) { max-width: 100%; }
+    .parte-html ::ng-deep img { height: auto; }
     .parte-img { display: block; margin: 8px auto; max-width: 100%; height: auto; cursor: zoom-in; }
     .parte-link { --border-width: 0; height: auto; min-height: 36px; margin: 4px 0; text-transform: none; letter-spacing: normal; }
     .parte-link::part(native) { white-space: normal; padding-top: 6px; padding-bottom: 6px; }

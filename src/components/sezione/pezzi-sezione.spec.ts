@@ -6,7 +6,10 @@ import { fakeDevice } from '../../providers/testing';
 import { ElencoAllegatiComponent, etichettaAllegato } from './elenco-allegati.component';
 import { GrigliaFotoComponent } from './griglia-foto.component';
 import { MappaPosizioneComponent, TESTO_MAPPA_NON_DISPONIBILE } from './mappa-posizione.component';
+import { ListaSezione } from './lista-sezione';
 import { Allegato } from './modelli';
+import { SchedaElencoComponent } from './scheda-elenco.component';
+import { StatoElencoComponent } from './stato-elenco.component';
 
 const flush = async (n = 4) => {
   for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
@@ -99,5 +102,49 @@ describe('map slide', () => {
     fixture.componentRef.setInput('posizione', 'non è una posizione');
     await expect(cmp.apriNavigatore()).resolves.toBeUndefined();
     expect(navigatore.launched).toEqual(['45.0676,7.5262']);
+  });
+});
+
+describe('list card and list state', () => {
+  it('a card shows the sanitised title and second line; a tap anywhere opens the record', () => {
+    const { el, fixture } = crea(SchedaElencoComponent, {
+      icona: 'md-paper',
+      titolo: '<b>Bando</b><img src=x onerror="alert(1)">',
+      sottotitolo: '18/12/2026',
+      prefissoSottotitolo: 'Pubblicata il: ',
+    });
+    const scelte = vi.fn();
+    fixture.componentInstance.scelta.subscribe(scelte);
+    expect(el.querySelector('.titolo')!.innerHTML).toBe('<b>Bando</b><img src="x">');
+    expect(el.querySelector('.sottotitolo')!.textContent).toBe('Pubblicata il: 18/12/2026');
+    expect(el.querySelector('.icona')!.getAttribute('aria-hidden')).toBe('true');
+    (el.querySelector('.testi') as HTMLElement).click();
+    expect(scelte).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, 'attesa' | 'caricato' | 'fallito', number, number, string]>([
+    ['nothing while the first load runs', 'attesa', 0, 0, ''],
+    ['the empty card after an empty answer', 'caricato', 0, 0, 'Vuoto'],
+    ['the no-match card when the search keeps nothing', 'caricato', 3, 0, 'Niente'],
+    ['nothing while records show', 'caricato', 3, 2, ''],
+    ['the failure card, never the empty one, after a first load failed', 'fallito', 0, 0, 'Guasto'],
+  ])('shows %s', (_caso, stato, elenco, filtrati, testo) => {
+    const fakes = fakeDevice();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    const lista = TestBed.runInInjectionContext(
+      () => new ListaSezione<number>({ indirizzo: () => '', campiRicerca: [], sezione: () => undefined }),
+    );
+    lista.stato.set(stato);
+    lista.elenco.set(Array.from({ length: elenco }, (_, i) => i));
+    lista.filtrati.set(Array.from({ length: filtrati }, (_, i) => i));
+    const fixture = TestBed.createComponent(StatoElencoComponent);
+    fixture.componentRef.setInput('lista', lista);
+    fixture.componentRef.setInput('testoVuoto', 'Vuoto');
+    fixture.componentRef.setInput('testoNessunRisultato', 'Niente');
+    fixture.componentRef.setInput('testoFallito', 'Guasto');
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('p')?.textContent ?? '').toBe(testo);
+    expect(el.querySelector('ion-button') !== null).toBe(stato === 'fallito');
   });
 });

@@ -1,10 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { ToggleNotificheSezioneComponent } from '../../components/toggle-notifiche-sezione/toggle-notifiche-sezione.component';
-import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { SchedaElencoComponent } from '../../components/sezione/scheda-elenco.component';
+import { StatoElencoComponent } from '../../components/sezione/stato-elenco.component';
 import { NewsPage } from '../news/news.page';
 import { definisciElementi } from '../../components/sezione/elementi-ionic';
 
@@ -21,11 +21,11 @@ definisciElementi('ion-refresher', 'ion-refresher-content', 'ion-searchbar');
   imports: [
     IonHeader,
     IonContent,
-    IonButton,
+    SchedaElencoComponent,
+    StatoElencoComponent,
     CustomNavbarComponent,
     // the shared template names it; this screen never shows it
     ToggleNotificheSezioneComponent,
-    SafeHtmlPipe,
   ],
   templateUrl: '../news/news.page.html',
   styleUrl: '../news/news.page.scss',

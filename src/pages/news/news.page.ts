@@ -1,15 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { nomeIcona } from '../../app/icone';
-import { ICONE_SVG } from '../../app/icone-svg';
 import { Navigazione } from '../../app/navigazione';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { ListaSezione, Refresher } from '../../components/sezione/lista-sezione';
 import { testoSemplice } from '../../components/sezione/testo-semplice';
 import { ToggleNotificheSezioneComponent } from '../../components/toggle-notifiche-sezione/toggle-notifiche-sezione.component';
-import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { SchedaElencoComponent } from '../../components/sezione/scheda-elenco.component';
+import { StatoElencoComponent } from '../../components/sezione/stato-elenco.component';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { Id, Sezione, sameId } from '../../providers/models';
 import { SchedaNotizia, TESTO_CARICAMENTO_NOTIZIE } from './notizia';
@@ -25,10 +23,10 @@ definisciElementi('ion-refresher', 'ion-refresher-content', 'ion-searchbar');
   imports: [
     IonHeader,
     IonContent,
-    IonButton,
+    SchedaElencoComponent,
+    StatoElencoComponent,
     CustomNavbarComponent,
     ToggleNotificheSezioneComponent,
-    SafeHtmlPipe,
   ],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -43,11 +41,6 @@ export class NewsPage implements OnInit {
 
   /** This screen shows another town's news: no notification switch, its own token. */
   protected readonly esterna: boolean = false;
-  /** The section's icon as a mask picture: one per card would be thousands of icon elements. */
-  protected readonly icona = computed(() => {
-    const svg = ICONE_SVG[nomeIcona(this.sezioneCopia()?.iconv3)];
-    return svg ? `url("${svg.replace(/"/g, "'")}")` : 'none';
-  });
   /** The screen's own copy of its section record. */
   protected readonly sezioneCopia = computed(() => {
     const s = this.sezione();
