@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-failure';
-import { ChiamateWsProvider, TIMEOUT_DATI_MS, TIMEOUT_TOPIC_MS, nomePiattaforma, nomiTopic, testoAvanzamento } from './chiamate-ws';
+import { ChiamateWsProvider, TIMEOUT_DATI_MS, TIMEOUT_TOPIC_MS, nomeFile, nomePiattaforma, nomiTopic, testoAvanzamento } from './chiamate-ws';
 import { ConfigurazioniAppProvider } from '../configurazioni-app';
 import { GoogleMapsProvider } from '../google-maps';
 import { Assegnamento } from '../models';
@@ -216,6 +216,15 @@ describe('report upload', () => {
     fileTransfer.handler = () => Promise.reject(new HttpFailure(500, 'boom'));
     await expect(ws.inviaSegnalazione(campi)).rejects.toMatchObject({ status: 500 });
     expect(loading.created[0].dismissed).toBe(true);
+  });
+
+  it.each([
+    ['file:///data/cache/IMG_0042.jpg', 'IMG_0042.jpg'],
+    ['assets/imgs/no-photo.jpg', 'no-photo.jpg'],
+    ['content://media/external/images/media/1234', '1234.jpg'],
+    ['blob:http://127.0.0.1:8100/6f1c2a9e-55c1-4c1e-9d7e-2b1f0c3a4d5e', '6f1c2a9e-55c1-4c1e-9d7e-2b1f0c3a4d5e.jpg'],
+  ])('file name of %s', (path, name) => {
+    expect(nomeFile(path)).toBe(name);
   });
 
   it.each([

@@ -77,9 +77,13 @@ export function testoAvanzamento(inviati: number, totale: number | null): string
   return `(${percentuale}%) ${TESTO_INVIO_SEGNALAZIONE}`;
 }
 
-/** The file name of a path: what follows its last "/". */
+/**
+ * The file name of a photo's path: what follows its last "/". A name without an extension (a
+ * browser's blob: address ends with a bare id) gets ".jpg", the kind of file the upload carries.
+ */
 export function nomeFile(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  const nome = path.slice(path.lastIndexOf('/') + 1);
+  return /\.[A-Za-z0-9]{1,5}$/.test(nome) ? nome : `${nome}.jpg`;
 }
 
 /** The app's one client of the municipal back end. */
