@@ -171,14 +171,6 @@ describe('dashboard lifecycle', () => {
     expect(nav.calls).toEqual(['push CampagneUtentePage', 'push CampagnePage', 'push EsercentiPage', 'push CouponProfiloPage']);
     expect(nav.params.every((p) => p?.['user_info'] === page.user_info())).toBe(true);
   });
-
-  it('the help button opens the voucher guide', async () => {
-    const { page, browser } = setup();
-    TestBed.inject(ConfigurazioniAppProvider).VOUCHER.url_guida = 'https://guida.example/v';
-    page.showHelp();
-    await attendi();
-    expect(browser.opened).toEqual(['https://guida.example/v']);
-  });
 });
 
 describe('campaign redirect', () => {

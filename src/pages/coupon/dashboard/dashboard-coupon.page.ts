@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
@@ -10,10 +9,9 @@ import {
   IonHeader,
   IonIcon,
   IonLabel,
-  IonTitle,
-  IonToolbar,
   MenuController,
 } from '@ionic/angular';
+import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
 import { EventiApp } from '../../../app/eventi';
 import { Navigazione } from '../../../app/navigazione';
 import { Overlay } from '../../../app/overlay';
@@ -52,7 +50,7 @@ type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
 @Component({
   selector: 'page-dashboard-coupon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [BarraVoucherComponent, IonHeader, IonButton, IonIcon, IonContent, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   templateUrl: './dashboard-coupon.page.html',
   styleUrl: './dashboard-coupon.page.scss',
 })
@@ -197,14 +195,6 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
     }
     this.ws.token = null;
     await this.nav.popToRoot();
-  }
-
-  indietro(): void {
-    void this.nav.pop();
-  }
-
-  showHelp(): void {
-    void this.ws.openInformativaCoupon();
   }
 
   /** A voucher screen, with the current role record. */

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput } from '@ionic/angular';
+import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
 import { ariaHide, ariaShow } from '../../../../app/aria';
 import { Navigazione } from '../../../../app/navigazione';
 import { Overlay } from '../../../../app/overlay';
@@ -47,7 +48,7 @@ interface Prenotazione {
 @Component({
   selector: 'page-scanner',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonInput, IonFab, IonFabButton],
+  imports: [BarraVoucherComponent, IonHeader, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonInput, IonFab, IonFabButton],
   templateUrl: './coupon-scanner.page.html',
   styleUrl: './coupon-scanner.page.scss',
 })
@@ -96,14 +97,6 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.uscita = true;
     void this.closeScanner();
-  }
-
-  indietro(): void {
-    void this.nav.pop();
-  }
-
-  showHelp(): void {
-    void this.ws.openInformativaCoupon();
   }
 
   aggiornaCodice(valore: string | null | undefined): void {
