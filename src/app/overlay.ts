@@ -30,6 +30,20 @@ export class Overlay {
     return loadingController.create(options);
   }
 
+  /** A blocking loading indicator with a text, already shown. */
+  async mostraCaricamento(message: string): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loading({ message });
+    await loading.present();
+    return loading;
+  }
+
+  /** An alert with one "OK" button, already shown. */
+  async mostraAvviso(header: string, message: string): Promise<HTMLIonAlertElement> {
+    const alert = await this.alert({ header, message, buttons: ['OK'] });
+    await alert.present();
+    return alert;
+  }
+
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     const [{ toastController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),

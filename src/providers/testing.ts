@@ -82,6 +82,16 @@ export class FakeOverlay {
   loading(options: { message?: string }) {
     return this.loadings.create(options);
   }
+  async mostraCaricamento(message: string) {
+    const loading = await this.loadings.create({ message });
+    await loading.present();
+    return loading;
+  }
+  async mostraAvviso(header: string, message: string) {
+    const alert = (await this.alert({ header, message, buttons: ['OK'] })) as unknown as { present(): Promise<void> };
+    await alert.present();
+    return alert as never;
+  }
   alert(options: Record<string, unknown>) {
     return this.record('alert', options);
   }

@@ -44,7 +44,6 @@ export function vistaDashboard(info: InfoUtente | null | undefined): VistaDashbo
   };
 }
 
-type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
 
 /** The home of the voucher area: the functions of the user's role, the profile and the logout. */
 @Component({
@@ -133,7 +132,7 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
     const id = this.ws.redirect_campagna;
     if (id === undefined || id === null || id === '') return;
     this.ws.redirect_campagna = undefined;
-    const loading = await this.indicatore();
+    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
       await this.ws.verificaSessione();
     } catch {
@@ -168,7 +167,7 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
       return;
     }
     await loading.dismiss();
-    await this.avviso('Attenzione!', 'Solo i cittadini e le attività abilitate possono visualizzare le informazioni relative a questa campagna');
+    await this.overlay.mostraAvviso('Attenzione!', 'Solo i cittadini e le attività abilitate possono visualizzare le informazioni relative a questa campagna');
   }
 
   /** The secure store could not be read: "Riprova" reads again, "Annulla" logs out. */
@@ -202,14 +201,5 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
     void this.nav.push(nome, { user_info: this.user_info() });
   }
 
-  private async indicatore(): Promise<Indicatore> {
-    const loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
-    await loading.present();
-    return loading;
-  }
 
-  private async avviso(header: string, message: string): Promise<void> {
-    const alert = await this.overlay.alert({ header, message, buttons: ['OK'] });
-    await alert.present();
-  }
 }

@@ -53,7 +53,7 @@ export class CouponLoginPage implements OnInit {
 
   /** With a stored token that the back end still accepts, straight to the dashboard; otherwise the form. */
   async ingressoAutomatico(): Promise<void> {
-    const loading = await this.indicatore();
+    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     let token: string | null;
     try {
       token = await this.secure.get(CHIAVI_COUPON.token);
@@ -93,10 +93,10 @@ export class CouponLoginPage implements OnInit {
     const username = this.username();
     const password = this.password();
     if (!username || !password) {
-      await this.avviso('Attenzione!', "Inserire le credenziali d'accesso");
+      await this.overlay.mostraAvviso('Attenzione!', "Inserire le credenziali d'accesso");
       return;
     }
-    const loading = await this.indicatore();
+    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     let token: string;
     try {
       const risposta = await this.ws.userLogin(username, password);
@@ -106,7 +106,7 @@ export class CouponLoginPage implements OnInit {
     } catch (err) {
       await loading.dismiss();
       const { titolo, messaggio } = avvisoErroreLogin(err);
-      await this.avviso(titolo, messaggio);
+      await this.overlay.mostraAvviso(titolo, messaggio);
       return;
     }
     await this.ricordaScelta(username, password);
@@ -178,16 +178,7 @@ export class CouponLoginPage implements OnInit {
     await this.nav.push('CouponRegistrazionePage');
   }
 
-  private async indicatore(): Promise<Indicatore> {
-    const loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
-    await loading.present();
-    return loading;
-  }
 
-  private async avviso(header: string, message: string): Promise<void> {
-    const alert = await this.overlay.alert({ header, message, buttons: ['OK'] });
-    await alert.present();
-  }
 
   protected testo(ev: Event): string {
     return String((ev as CustomEvent<{ value?: string | null }>).detail?.value ?? '');

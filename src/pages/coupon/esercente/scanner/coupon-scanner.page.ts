@@ -31,7 +31,6 @@ export const TIMEOUT_POSIZIONE_MS = 8000;
 /** Class of the app's root while the camera picture shows behind it. */
 export const CLASSE_CAMERA = 'cameraView';
 
-type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
 
 /** The voucher of one lookup with the position fixed for it: what its reservation, use and restoration send. */
 interface Prenotazione {
@@ -172,7 +171,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     }
     if (this.occupato) return;
     this.occupato = true;
-    const loading = await this.indicatore();
+    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     let aperto = true;
     const chiudi = async () => {
       if (!aperto) return;
@@ -316,7 +315,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   /** Consumes the reserved voucher; a use that fails gives the reservation back. */
   async usaBuono(p: Prenotazione): Promise<void> {
     this.qr_data = '';
-    const loading = await this.indicatore();
+    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
       await this.ws.consumaBuono(p.id, p.posizione);
     } catch {
@@ -443,9 +442,4 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     return this.device.platformName().toLowerCase() === 'android';
   }
 
-  private async indicatore(): Promise<Indicatore> {
-    const loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
-    await loading.present();
-    return loading;
-  }
 }
