@@ -54,7 +54,7 @@ export function trovaSezione(sezioni: readonly Sezione[] | null | undefined, cam
 }
 
 /** The element id to pass on: none for no value, 0 or the empty text. */
-function idElemento(id: unknown): string | number | undefined {
+export function idElemento(id: unknown): string | number | undefined {
   return id === undefined || id === null || id === 0 || id === '' || id === '0' ? undefined : (id as string | number);
 }
 

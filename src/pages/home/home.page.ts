@@ -4,7 +4,7 @@ import { ariaHide, ariaHideIn, ariaShowIn } from '../../app/aria';
 import { AvvisoConnessione } from '../../app/avviso-connessione';
 import { MenuLaterale } from '../../app/menu';
 import { Navigazione } from '../../app/navigazione';
-import { instradaNotifica, leggiNotifica, trovaSezione } from '../../app/notifica';
+import { idElemento, instradaNotifica, leggiNotifica, trovaSezione } from '../../app/notifica';
 import { apriSezione } from '../../app/sezioni';
 import { APP_EVENTS, Disiscrivi } from '../../platform/app-events';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
@@ -88,7 +88,7 @@ export class HomePage implements OnInit, OnDestroy {
         presentazione: 'fullscreen',
         apri: (nome, params) => this.nav.push(nome, params),
       },
-      id === undefined || id === null || id === 0 || id === '' ? undefined : id,
+      idElemento(id),
     );
   }
 

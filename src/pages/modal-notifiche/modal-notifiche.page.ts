@@ -46,8 +46,7 @@ export class ModalNotifichePage implements OnInit {
   async getElement(): Promise<void> {
     const id = this.notifica?.id_elemento;
     if (id === undefined || id === null || id === '') return;
-    const loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
-    await loading.present();
+    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
       const risposta = await this.ws.getDatiWS<SchedaNotizia>(this.ws.indirizzoBackend(['notizia', id]));
       if (!risposta || typeof risposta !== 'object') throw new Error('notizia non valida');

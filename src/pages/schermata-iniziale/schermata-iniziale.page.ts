@@ -66,8 +66,7 @@ export class SchermataInizialePage implements OnDestroy {
 
   /** The start screen's fetch: the configuration with the start pictures and the store versions. */
   async getImages(): Promise<void> {
-    const loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
-    await loading.present();
+    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
       await this.caricamento.carica('schermata-iniziale');
     } catch (err) {

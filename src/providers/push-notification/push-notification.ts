@@ -62,8 +62,7 @@ export class PushNotificationProvider {
   }
 
   private async onRegistrazione(registrationId: string): Promise<void> {
-    this.loading = await this.overlay.loading({ message: this.config.TESTO_LOADING });
-    await this.loading.present();
+    this.loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     let assegnamenti: Assegnamento[] = [];
     try {
       const salvati = await this.store.get<Assegnamento[]>(CHIAVE_ASSEGNAMENTI);
