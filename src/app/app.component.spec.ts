@@ -4,8 +4,8 @@ import { HttpFailure } from '../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { fakeDevice } from '../providers/testing';
 import { MyApp } from './app.component';
-import { MenuLaterale } from './menu';
-import { Navigazione } from './navigazione';
+import { MenuLaterale } from '../ui/menu';
+import { Navigazione } from '../ui/navigazione';
 
 const flush = async (n = 4) => {
   for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));

@@ -32,12 +32,12 @@ import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { DebugLog } from '../providers/debug-log';
 import { CategoriaNotifica, Sezione } from '../providers/models';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification';
-import { ariaShow } from './aria';
-import { AvvisoConnessione } from './avviso-connessione';
+import { ariaShow } from '../ui/aria';
+import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
-import { nomeIcona } from './icone';
-import { MenuLaterale } from './menu';
-import { Navigazione } from './navigazione';
+import { nomeIcona } from '../ui/icone';
+import { MenuLaterale } from '../ui/menu';
+import { Navigazione } from '../ui/navigazione';
 import { ROOT_INIZIALE, trovaSchermata } from './schermate';
 import { apriSezione } from './sezioni';
 

@@ -3,7 +3,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import type { IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
-import { registraIcone } from './icone';
+import { registraIcone } from '../ui/icone';
 
 /**
  * The screen framework's set-up. Unlike the framework's own provider it brings in neither the

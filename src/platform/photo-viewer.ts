@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ariaHideIn, ariaShowIn, schermataAttiva } from '../app/aria';
-import { Overlay } from '../app/overlay';
+import { ariaHideIn, ariaShowIn, schermataAttiva } from '../ui/aria';
+import { Overlay } from '../ui/overlay';
 
 /** One photo of the viewer: an attachment record of the back end, or a single picture. */
 export interface FotoVisualizzatore {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Overlay } from '../app/overlay';
+import { Overlay } from '../ui/overlay';
 import { fakeDevice } from '../providers/testing';
 import { TESTO_COPIATO, TESTO_NON_CONDIVISO, WebShare } from './share';
 

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { Overlay } from '../app/overlay';
+import { Overlay } from '../ui/overlay';
 
 /** The system's share sheet for one text. */
 export interface ShareService {

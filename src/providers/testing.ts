@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { DEVICE_INFO } from '../platform/device';
-import { Overlay } from '../app/overlay';
+import { Overlay } from '../ui/overlay';
 import { ASPETTO_APP } from '../platform/aspetto';
 import {
   FakeAspettoApp,

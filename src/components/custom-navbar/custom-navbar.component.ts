@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { ariaHide } from '../../app/aria';
-import { MenuLaterale } from '../../app/menu';
-import { Navigazione } from '../../app/navigazione';
+import { ariaHide } from '../../ui/aria';
+import { MenuLaterale } from '../../ui/menu';
+import { Navigazione } from '../../ui/navigazione';
 import { DEVICE_INFO } from '../../platform/device';
 
 /** The title bar of the inner screens: back button, title as plain text, side-menu button. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { registraIcone } from '../../app/icone';
+import { registraIcone } from '../../ui/icone';
 import { fakeDevice } from '../../providers/testing';
 import { DescrizionePaginaComponent } from './descrizione-pagina.component';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlay } from '../../app/overlay';
+import { Overlay } from '../../ui/overlay';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
 
 /** The number handed to the dialler: digits and "+*#" only (blanks, dots, dashes and the like go). */

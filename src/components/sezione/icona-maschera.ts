@@ -1,5 +1,5 @@
-import { nomeIcona } from '../../app/icone';
-import { ICONE_SVG } from '../../app/icone-svg';
+import { nomeIcona } from '../../ui/icone';
+import { ICONE_SVG } from '../../ui/icone-svg';
 
 /**
  * An icon of the configuration or the back end ("md-paper") as a CSS mask picture: long lists draw

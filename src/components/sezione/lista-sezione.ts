@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
-import { AvvisoConnessione, VarianteAvviso } from '../../app/avviso-connessione';
-import { Overlay } from '../../app/overlay';
+import { AvvisoConnessione, VarianteAvviso } from '../../ui/avviso-connessione';
+import { Overlay } from '../../ui/overlay';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { registraIcone } from '../../app/icone';
+import { registraIcone } from '../../ui/icone';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { fakeDevice } from '../../providers/testing';
 import { ElencoAllegatiComponent, etichettaAllegato } from './elenco-allegati.component';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { ariaHide, ariaHideIn, ariaShowIn } from '../../app/aria';
-import { AvvisoConnessione } from '../../app/avviso-connessione';
-import { MenuLaterale } from '../../app/menu';
-import { Navigazione } from '../../app/navigazione';
+import { ariaHide, ariaHideIn, ariaShowIn } from '../../ui/aria';
+import { AvvisoConnessione } from '../../ui/avviso-connessione';
+import { MenuLaterale } from '../../ui/menu';
+import { Navigazione } from '../../ui/navigazione';
 import { idElemento, instradaNotifica, leggiNotifica, trovaSezione } from '../../app/notifica';
 import { apriSezione } from '../../app/sezioni';
 import { APP_EVENTS, Disiscrivi } from '../../platform/app-events';

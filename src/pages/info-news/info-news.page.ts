@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, i
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Overlay } from '../../app/overlay';
+import { Overlay } from '../../ui/overlay';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
 import { BarraSegmentiComponent } from '../../components/sezione/barra-segmenti.component';

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonModalToken } from '@ionic/angular';
-import { AvvisoConnessione } from '../../app/avviso-connessione';
-import { Navigazione } from '../../app/navigazione';
+import { AvvisoConnessione } from '../../ui/avviso-connessione';
+import { Navigazione } from '../../ui/navigazione';
 import { Notifica, sezioneNotizia } from '../../app/notifica';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
-import { Overlay } from '../../app/overlay';
+import { Overlay } from '../../ui/overlay';
 import { Sezione } from '../../providers/models';
 
 interface SchedaNotizia {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigazione } from '../../app/navigazione';
+import { Navigazione } from '../../ui/navigazione';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { Sezione } from '../../providers/models';

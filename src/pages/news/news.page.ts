@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Navigazione } from '../../app/navigazione';
+import { Navigazione } from '../../ui/navigazione';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { ListaSezione, Refresher } from '../../components/sezione/lista-sezione';
 import { testoSemplice } from '../../components/sezione/testo-semplice';

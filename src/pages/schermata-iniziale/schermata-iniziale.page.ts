@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
-import { AvvisoConnessione } from '../../app/avviso-connessione';
-import { MenuLaterale } from '../../app/menu';
-import { Navigazione } from '../../app/navigazione';
-import { Overlay } from '../../app/overlay';
+import { AvvisoConnessione } from '../../ui/avviso-connessione';
+import { MenuLaterale } from '../../ui/menu';
+import { Navigazione } from '../../ui/navigazione';
+import { Overlay } from '../../ui/overlay';
 import { versioneAccettata } from '../../app/versione';
 import { APP_EVENTS, Disiscrivi } from '../../platform/app-events';
 import { APP_INFO } from '../../platform/app-info';

@@ -27,10 +27,10 @@ import {
   IonSelectOption,
   IonTextarea,
 } from '@ionic/angular';
-import { AvvisoConnessione } from '../../app/avviso-connessione';
-import { Navigazione } from '../../app/navigazione';
-import { Overlay } from '../../app/overlay';
-import { PermessoPosizione } from '../../app/permesso-posizione';
+import { AvvisoConnessione } from '../../ui/avviso-connessione';
+import { Navigazione } from '../../ui/navigazione';
+import { Overlay } from '../../ui/overlay';
+import { PermessoPosizione } from '../../providers/permesso-posizione';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { testoSemplice } from '../../components/sezione/testo-semplice';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';

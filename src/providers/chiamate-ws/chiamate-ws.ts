@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlay } from '../../app/overlay';
+import { Overlay } from '../../ui/overlay';
 import { DEVICE_INFO } from '../../platform/device';
 import { FILE_TRANSFER, UploadResult } from '../../platform/file-transfer';
 import { FormRecord } from '../../platform/form-encoding';

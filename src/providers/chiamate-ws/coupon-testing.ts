@@ -1,6 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular';
-import { Navigazione, ParametriNavigazione } from '../../app/navigazione';
+import { Navigazione, ParametriNavigazione } from '../../ui/navigazione';
 import { APP_EVENTS } from '../../platform/app-events';
 import { FakeAppEvents, MemorySecureStore } from '../../platform/fakes';
 import { SECURE_STORE } from '../../platform/secure-store';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigazione } from '../../app/navigazione';
-import { Overlay } from '../../app/overlay';
+import { Navigazione } from '../../ui/navigazione';
+import { Overlay } from '../../ui/overlay';
 import { FormRecord } from '../../platform/form-encoding';
 import { FORM_HTTP, FormHttpOptions } from '../../platform/form-http';
 import { HttpFailure } from '../../platform/http-failure';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AvvisoConnessione } from '../../app/avviso-connessione';
-import { Overlay } from '../../app/overlay';
+import { AvvisoConnessione } from '../../ui/avviso-connessione';
+import { Overlay } from '../../ui/overlay';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { NotificaRicevuta, OpzioniPush, PUSH_SERVICE, PushHandle } from '../../platform/push';
 import { ChiamateWsProvider } from '../chiamate-ws/chiamate-ws';

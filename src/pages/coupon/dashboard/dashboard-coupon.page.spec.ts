@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EventiApp } from '../../../app/eventi';
+import { EventiApp } from '../../../providers/eventi';
 import { HttpFailure } from '../../../platform/http-failure';
 import { FormHttpCall } from '../../../platform/fakes';
 import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';

@@ -12,9 +12,9 @@ import {
   MenuController,
 } from '@ionic/angular';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
-import { EventiApp } from '../../../app/eventi';
-import { Navigazione } from '../../../app/navigazione';
-import { Overlay } from '../../../app/overlay';
+import { EventiApp } from '../../../providers/eventi';
+import { Navigazione } from '../../../ui/navigazione';
+import { Overlay } from '../../../ui/overlay';
 import { APP_EVENTS } from '../../../platform/app-events';
 import { SECURE_STORE } from '../../../platform/secure-store';
 import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonList } from '@ionic/angular';
-import { Navigazione } from '../../../app/navigazione';
-import { Overlay } from '../../../app/overlay';
+import { Navigazione } from '../../../ui/navigazione';
+import { Overlay } from '../../../ui/overlay';
 import { ComponentsModule } from '../../../components/components.module';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { SECURE_STORE } from '../../../platform/secure-store';

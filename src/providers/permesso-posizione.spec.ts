@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from '../providers/testing';
+import { fakeDevice } from './testing';
 import { PermessoPosizione } from './permesso-posizione';
 
 function setup(platform: string, posizione: boolean | Error, risposta: boolean | Error = true) {

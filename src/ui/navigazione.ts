@@ -1,7 +1,7 @@
 import { Injectable, Type, inject, reflectComponentType } from '@angular/core';
 import { DebugLog } from '../providers/debug-log';
 import { Overlay } from './overlay';
-import { trovaSchermata } from './schermate';
+import { trovaSchermata } from '../app/schermate';
 
 /** The navigation parameters of a screen: `sezione`, `id`, or a detail's own record. */
 export type ParametriNavigazione = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DebugLog } from '../providers/debug-log';
+import { DebugLog } from './debug-log';
 
 /**
  * The app-wide events between screens: the profile edit asks the voucher dashboard to reload the
