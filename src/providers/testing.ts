@@ -87,6 +87,8 @@ export class FakeOverlay {
     await loading.present();
     return loading;
   }
+  /** The real helper, over the fake indicator. */
+  readonly conCaricamento = Overlay.prototype.conCaricamento;
   async mostraAvviso(header: string, message: string) {
     const alert = (await this.alert({ header, message, buttons: ['OK'] })) as unknown as { present(): Promise<void> };
     await alert.present();

@@ -37,6 +37,20 @@ export class Overlay {
     return loading;
   }
 
+  /**
+   * Runs a task under a blocking loading indicator with a text, and closes the indicator whatever
+   * the task ends with; the task's result or failure is handed on. The task gets the indicator, so
+   * it can change its text while it runs.
+   */
+  async conCaricamento<T>(message: string, compito: (indicatore: HTMLIonLoadingElement) => Promise<T>): Promise<T> {
+    const indicatore = await this.mostraCaricamento(message);
+    try {
+      return await compito(indicatore);
+    } finally {
+      await indicatore.dismiss().catch(() => undefined);
+    }
+  }
+
   /** An alert with one "OK" button, already shown. */
   async mostraAvviso(header: string, message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alert({ header, message, buttons: ['OK'] });
