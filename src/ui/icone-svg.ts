@@ -59,6 +59,8 @@ export const ICONE_SVG: Record<string, string> = {
   search: i.search,
   close: i.close,
   'chevron-forward': i.chevronForward,
+  'chevron-back': i.chevronBack,
+  'add-circle': i.addCircle,
   share: i.share,
   'share-social': i.shareSocial,
   notifications: i.notifications,
