@@ -18,6 +18,7 @@ import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from './photo-
 import { ShareService } from './share';
 import { FonteFoto, Fotocamera } from './fotocamera';
 import { ImpostazioniApp } from './impostazioni-app';
+import { CalendarioDispositivo, CalendarioDispositivoService, EventoDispositivo } from './calendario-dispositivo';
 
 /**
  * Recording stand-ins of the device services, for unit tests and for the end-to-end build.
@@ -323,5 +324,37 @@ export class RecordingImpostazioniApp implements ImpostazioniApp {
   async apriImpostazioniApp(): Promise<boolean> {
     this.aperture++;
     return true;
+  }
+}
+
+/** Device calendars a test sets up; events created are recorded, and each step can be made to fail. */
+export class FakeCalendarioDispositivo implements CalendarioDispositivoService {
+  accesso = true;
+  /** What the system answers when access is asked for. */
+  concedeAllaRichiesta = true;
+  calendari: CalendarioDispositivo[] = [
+    { id: 'c1', nome: 'Personale' },
+    { id: 'c2', nome: 'Lavoro' },
+  ];
+  richieste = 0;
+  guasto: 'accesso' | 'richiesta' | 'elenco' | 'creazione' | null = null;
+  readonly creati: { evento: EventoDispositivo; idCalendario: string }[] = [];
+
+  async accessoConcesso(): Promise<boolean> {
+    if (this.guasto === 'accesso') throw new Error('accesso non verificabile');
+    return this.accesso;
+  }
+  async richiediAccesso(): Promise<void> {
+    this.richieste++;
+    if (this.guasto === 'richiesta') throw new Error('richiesta fallita');
+    this.accesso = this.concedeAllaRichiesta;
+  }
+  async elencoCalendari(): Promise<CalendarioDispositivo[]> {
+    if (this.guasto === 'elenco') throw new Error('elenco non disponibile');
+    return structuredClone(this.calendari);
+  }
+  async creaEvento(evento: EventoDispositivo, idCalendario: string): Promise<void> {
+    if (this.guasto === 'creazione') throw new Error('evento non creato');
+    this.creati.push({ evento: structuredClone(evento), idCalendario });
   }
 }

@@ -32,6 +32,8 @@ import { SHARE } from '../platform/share';
 import { FakeFotocamera, RecordingImpostazioniApp } from '../platform/fakes';
 import { FOTOCAMERA } from '../platform/fotocamera';
 import { IMPOSTAZIONI_APP } from '../platform/impostazioni-app';
+import { CALENDARIO_DISPOSITIVO } from '../platform/calendario-dispositivo';
+import { FakeCalendarioDispositivo } from '../platform/fakes';
 
 /** A loading indicator that records the texts it showed. */
 export class FakeLoading {
@@ -153,6 +155,7 @@ export function fakeDevice(platform = 'web') {
     photoViewer: new RecordingPhotoViewer(),
     fotocamera: new FakeFotocamera(),
     impostazioni: new RecordingImpostazioniApp(),
+    calendario: new FakeCalendarioDispositivo(),
   };
   fakes.overlay = new FakeOverlay(fakes.loading);
   const providers: Provider[] = [
@@ -174,6 +177,7 @@ export function fakeDevice(platform = 'web') {
     { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
     { provide: FOTOCAMERA, useValue: fakes.fotocamera },
     { provide: IMPOSTAZIONI_APP, useValue: fakes.impostazioni },
+    { provide: CALENDARIO_DISPOSITIVO, useValue: fakes.calendario },
   ];
   return { ...fakes, providers };
 }
