@@ -13,6 +13,7 @@ import { registerFeeds } from './feeds';
 import { registerGeocoding } from './geocode';
 import { registerMapsJs } from './maps-js';
 import { registerNews } from './news';
+import { registerEventi } from './eventi';
 import { pathOf } from './http';
 import { registerPictures } from './pictures';
 import { registerPublicForms } from './public-forms';
@@ -97,6 +98,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerGeocoding(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
   registerMapsJs(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
   registerNews(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_NEWS'] === '1' });
+  registerEventi(app);
   registerPictures(app);
   registerFeeds(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dataLocale, eventiVelmora } from './data/eventi';
+import { NEIGHBOUR_ACCESS_TOKEN } from './data/town';
+import { testServer, TOKEN } from './test-support';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await testServer();
+});
+afterEach(() => app.close());
+
+describe('evento/search', () => {
+  it('lists every event with one "YYYY-MM-DD" day, in date order, with the fields the app reads', async () => {
+    const res = await app.inject({ url: `/backend/api/v1/evento/search?access-token=${TOKEN}` });
+    expect(res.statusCode).toBe(200);
+    const eventi = res.json() as Record<string, any>[];
+    expect(eventi.length).toBeGreaterThanOrEqual(12);
+    for (const e of eventi) {
+      expect(e).toEqual(expect.objectContaining({ id: expect.any(Number), titolo: expect.any(String), testo: expect.any(String), allegati: expect.any(Array) }));
+      expect(e.data).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(e.posizione).toMatch(/^$|^\(-?\d+\.\d+,-?\d+\.\d+\)$/);
+    }
+    const date = eventi.map((e) => e.data);
+    expect(date).toEqual([...date].sort());
+  });
+
+  it('needs the access token; the neighbouring town has no events', async () => {
+    expect((await app.inject({ url: '/backend/api/v1/evento/search?access-token=sbagliato' })).statusCode).toBe(401);
+    expect((await app.inject({ url: `/backend/api/v1/evento/search?access-token=${NEIGHBOUR_ACCESS_TOKEN}` })).json()).toEqual([]);
+  });
+
+  it('puts several events on the reference day, some with a place and attachments, and spans about a year', () => {
+    const oggi = new Date(2027, 2, 31);
+    const eventi = eventiVelmora('http://localhost', oggi);
+    expect(eventi.filter((e) => e.data === '2027-03-31').length).toBeGreaterThanOrEqual(2);
+    expect(eventi.some((e) => e.posizione !== '' && e.allegati.length > 0)).toBe(true);
+    const giorni = eventi.map((e) => (new Date(e.data).getTime() - new Date('2027-03-31').getTime()) / 86_400_000);
+    expect(Math.max(...giorni) - Math.min(...giorni)).toBeGreaterThan(270);
+    expect(dataLocale(new Date(2027, 0, 5))).toBe('2027-01-05');
+  });
+});
