@@ -69,7 +69,7 @@ export class FakeLoadingController {
 
 /** An alert, toast or modal that records how it was asked for and can be answered by the test. */
 export interface FakeOverlayElement {
-  kind: 'alert' | 'toast' | 'modal';
+  kind: 'alert' | 'toast' | 'modal' | 'foglio';
   options: Record<string, unknown>;
   presented: boolean;
   dismissed: boolean;
@@ -101,6 +101,11 @@ export class FakeOverlay {
   }
   toast(options: Record<string, unknown>) {
     return this.record('toast', options);
+  }
+  async foglioAzioni(options: Record<string, unknown>) {
+    const foglio = (await this.record('foglio', options)) as unknown as { present(): Promise<void> };
+    await foglio.present();
+    return foglio as never;
   }
   modal(component: unknown, options: Record<string, unknown> = {}) {
     return this.record('modal', { ...options, component });

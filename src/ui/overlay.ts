@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
-import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 import { AngularDelegate } from '@ionic/angular/common';
 
 /**
@@ -65,6 +65,18 @@ export class Overlay {
     ]);
     defineCustomElement();
     return toastController.create(options);
+  }
+
+  /** An action sheet, already shown. */
+  async foglioAzioni(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const [{ actionSheetController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-action-sheet.js'),
+    ]);
+    defineCustomElement();
+    const foglio = await actionSheetController.create(options);
+    await foglio.present();
+    return foglio;
   }
 
   /** A modal screen showing an Angular component, its properties set as inputs. */
