@@ -1,9 +1,6 @@
 import { InfoUtente, isInfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import {
-  ErroreVoucher,
-  TESTO_SERVIZIO_NON_DISPONIBILE,
-  TITOLO_SERVIZIO_NON_DISPONIBILE,
-} from '../../../providers/chiamate-ws/coupon-ws';
+import { ErroreVoucher } from '../../../providers/chiamate-ws/coupon-errori';
+import { TESTO_SERVIZIO_NON_DISPONIBILE, TITOLO_SERVIZIO_NON_DISPONIBILE } from '../controllo-sessione';
 
 /** Title and message of an alert with the one button "OK". */
 export interface Avviso {

@@ -1,3 +1,4 @@
+import { registraIcone } from '../../../../ui/icone';
 import { TestBed } from '@angular/core/testing';
 import { FormHttpCall } from '../../../../platform/fakes';
 import { FakeScannerQr } from '../../../../platform/fakes-lettore';
@@ -5,12 +6,16 @@ import { HttpFailure } from '../../../../platform/http-failure';
 import { SCANNER_QR } from '../../../../platform/scanner-qr';
 import { Buono } from '../../../../providers/chiamate-ws/coupon-models';
 import { attendi, fakeCoupon } from '../../../../providers/chiamate-ws/coupon-testing';
-import { CHIAVI_COUPON, CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
+import { CHIAVI_COUPON, SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { CLASSE_CAMERA, CouponScannerPage, TIMEOUT_POSIZIONE_MS } from './coupon-scanner.page';
 import { TITOLO_RIFIUTO, decidiBuono, testoPosizione } from './lettore';
 
 const CODICE = 'ABCDEFGHJKLMNPQ';
+
+
+// the screens' icons, as the app registers them at start
+beforeAll(() => registraIcone());
 
 describe('the decision on a voucher found', () => {
   const PRENOTA = 'prenotazione e conferma';
@@ -68,8 +73,8 @@ function setup(platform = 'web') {
   TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: SCANNER_QR, useValue: scanner }] });
   const config = TestBed.inject(ConfigurazioniAppProvider);
   config.VOUCHER = { base_url: 'https://voucher.example/api/', timeout_utilizzo_coupon: '45' };
-  const ws = TestBed.inject(CouponWsProvider);
-  ws.token = 'sess';
+  const sessione = TestBed.inject(SessioneVoucher);
+  sessione.token.set('sess');
   fakes.secure.values.set(CHIAVI_COUPON.token, 'sess');
   void fakes.store.set(CHIAVI_COUPON.utente, 'info@panetteriabertola.example');
   const risposte: Record<string, Risposta> = {
@@ -84,19 +89,28 @@ function setup(platform = 'web') {
     if (!r) throw new HttpFailure(404, '');
     return r(c);
   };
-  const page = TestBed.runInInjectionContext(() => new CouponScannerPage());
-  page.ngOnInit();
+  const fixture = TestBed.createComponent(CouponScannerPage);
+  const page = fixture.componentInstance;
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
   const richieste = () => fakes.formHttp.calls.map((c) => decodeURIComponent(c.url.replace('https://voucher.example/api/', '')));
   const alerts = () => fakes.overlay.alerts.map((a) => [a.options['header'], a.options['message']]);
   const ultimoAlert = () => fakes.overlay.alerts[fakes.overlay.alerts.length - 1];
   const indicatoriChiusi = () => fakes.loading.created.every((l) => l.dismissed);
   /** Types the code and taps the search icon. */
   const cerca = async (codice = CODICE) => {
-    page.aggiornaCodice(codice);
-    await page.cercaCodice();
+    fixture.detectChanges();
+    el.querySelector('ion-input.campo-codice')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: codice } }));
+    el.querySelector<HTMLElement>('ion-button.cerca')!.click();
     await attendi();
+    fixture.detectChanges();
   };
-  return { ...fakes, scanner, config, ws, page, risposte, richieste, alerts, ultimoAlert, indicatoriChiusi, cerca };
+  /** What the typed-code field shows. */
+  const campoCodice = () => {
+    fixture.detectChanges();
+    return el.querySelector<HTMLIonInputElement>('ion-input.campo-codice')?.value;
+  };
+  return { ...fakes, scanner, config, sessione, page, fixture, el, campoCodice, risposte, richieste, alerts, ultimoAlert, indicatoriChiusi, cerca };
 }
 
 describe('looking a typed code up', () => {
@@ -231,7 +245,7 @@ describe('after the reservation', () => {
 
 describe('the token check before each lookup', () => {
   it('a refused token: the expired-session alert; "Ok" removes token and e-mail and opens the login from the root', async () => {
-    const { cerca, risposte, alerts, ultimoAlert, richieste, secure, store, nav, ws, indicatoriChiusi } = setup();
+    const { cerca, risposte, alerts, ultimoAlert, richieste, secure, store, nav, sessione, indicatoriChiusi } = setup();
     risposte['role'] = fallisce(401);
     await cerca();
     expect(alerts()).toEqual([['Errore!', 'La sessione è scaduta, eseguire di nuovo il login']]);
@@ -242,7 +256,7 @@ describe('the token check before each lookup', () => {
     await attendi();
     expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
     expect(await store.get(CHIAVI_COUPON.utente)).toBeNull();
-    expect(ws.token).toBeNull();
+    expect(sessione.token()).toBeNull();
     expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
     // no second alert after the login screen opened
     expect(alerts()).toHaveLength(1);
