@@ -190,6 +190,63 @@ describe('dashboard lifecycle', () => {
   });
 });
 
+describe('what the dashboard shows', () => {
+  it.each<[string, InfoUtente, string[], string[], string[]]>([
+    [
+      'a citizen with the commercial consent',
+      CITTADINO,
+      ['Guarda ora', 'Scopri ora', 'Attività', 'Profilo', 'Logout'],
+      ['Guarda i tuoi coupon e voucher', 'Guarda tutti i coupon, voucher', 'Guarda i commercianti, le attività e le loro proposte.'],
+      ['è necessario acconsentire', 'Lettore coupon e storico'],
+    ],
+    [
+      'a citizen without it',
+      { ...CITTADINO, trattamentoCommerciale: false },
+      ['Guarda ora', 'Profilo', 'Logout'],
+      ['è necessario acconsentire al trattamento dei dati per fini commerciali.', 'utilizza il pulsante "Profilo" qui sotto, modifica il "Trattamento dei dati"'],
+      ['Guarda tutti i coupon, voucher', 'Lettore coupon e storico'],
+    ],
+    [
+      'a merchant',
+      { role: 'Esercente', username: 'info@panetteriabertola.example' },
+      ['Le mie campagne', 'Lettore codici', 'Storico', 'Profilo', 'Logout'],
+      ['Visualizza le campagne a cui aderisci.', 'Lettore coupon e storico', 'Consulta lo storico completo dei coupon utilizzati'],
+      ['Coupon, voucher ed attività', 'Guarda i tuoi coupon'],
+    ],
+  ])('%s', async (_n, ruolo, pulsantiAttesi, presenti, assenti) => {
+    const { apri, testo, pulsanti } = setup(ruolo);
+    await apri();
+    expect(testo()).toContain(`Benvenuto ${ruolo.username}`);
+    expect(pulsanti()).toEqual(pulsantiAttesi);
+    for (const t of presenti) expect(testo()).toContain(t);
+    for (const t of assenti) expect(testo()).not.toContain(t);
+  });
+
+  it('the buttons push their screens with the role record; "Logout" ends the session', async () => {
+    const { apri, tocca, nav, secure, sessione } = setup({ role: 'Esercente', username: 'x' });
+    await apri();
+    for (const etichetta of ['Le mie campagne', 'Lettore codici', 'Storico', 'Profilo']) tocca(etichetta);
+    await attendi();
+    expect(nav.calls).toEqual(['push CampagneUtentePage', 'push CouponScannerPage', 'push StoricoBuoniPage', 'push CouponProfiloPage']);
+    expect(nav.params.every((p) => (p?.['user_info'] as InfoUtente | undefined)?.username === 'x')).toBe(true);
+    tocca('Logout');
+    await attendi();
+    expect(nav.calls.at(-1)).toBe('popToRoot');
+    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
+    expect(sessione.token()).toBeNull();
+  });
+
+  it('a RefreshDashboardCoupon that brings the consent shows the promotions without reopening the screen', async () => {
+    const { apri, eventi, risposte, pulsanti } = setup({ ...CITTADINO, trattamentoCommerciale: false });
+    await apri();
+    expect(pulsanti()).not.toContain('Scopri ora');
+    risposte['role'] = ok(CITTADINO);
+    eventi.publish('RefreshDashboardCoupon');
+    await attendi();
+    expect(pulsanti()).toEqual(['Guarda ora', 'Scopri ora', 'Attività', 'Profilo', 'Logout']);
+  });
+});
+
 describe('campaign redirect', () => {
   const propria = { id: 7, nome: 'Spesa in Centro', inizio: '2026-01-01', fine: '2026-03-01', tags: [] };
   const commerciale = { id: '9', nome: 'Velmora Legge', inizio: '2026-01-01', fine: '2026-03-01', tags: [] };
