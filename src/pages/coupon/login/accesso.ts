@@ -1,5 +1,5 @@
 import { InfoUtente, isInfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import { ErroreVoucher } from '../../../providers/chiamate-ws/coupon-errori';
+import { ErroreVoucher, erroreServer } from '../../../providers/chiamate-ws/coupon-errori';
 import { TESTO_SERVIZIO_NON_DISPONIBILE, TITOLO_SERVIZIO_NON_DISPONIBILE } from '../controllo-sessione';
 
 /** Title and message of an alert with the one button "OK". */
@@ -34,12 +34,13 @@ export function tokenDaRisposta(data: unknown): string | null {
 }
 
 /**
- * The alert of a failed login: no answer means the service is unavailable; an error body with a
+ * The alert of a failed login: no answer or a server error (5xx) means the service is
+ * unavailable, and only a refusal speaks of the credentials: a refusal's error body with a
  * `msg` shows it; any other error body says the credentials are wrong; an empty body (or a
  * success answer without a usable token) warns that the credentials are wrong.
  */
 export function avvisoErroreLogin(err: unknown): Avviso {
-  if (err instanceof ErroreVoucher && err.status === -1) {
+  if ((err instanceof ErroreVoucher && err.status === -1) || erroreServer(err)) {
     return { titolo: TITOLO_SERVIZIO_NON_DISPONIBILE, messaggio: TESTO_SERVIZIO_NON_DISPONIBILE };
   }
   const corpo = err instanceof ErroreVoucher && err.status !== undefined ? err.error : '';

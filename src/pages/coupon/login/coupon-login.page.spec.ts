@@ -20,7 +20,10 @@ describe('login error table', () => {
     ['a JSON body with "msg"', new ErroreVoucher(401, '{"msg":"Account non ancora attivo"}', 'stato'), 'Errore', 'Account non ancora attivo'],
     ['a JSON body with an empty "msg"', new ErroreVoucher(401, '{"msg":""}', 'stato'), 'Errore', 'Credenziali errate'],
     ['a JSON body without "msg"', new ErroreVoucher(401, '{"error":"x"}', 'stato'), 'Errore', 'Credenziali errate'],
-    ['a text body that is not JSON', new ErroreVoucher(500, '<html>Internal error</html>', 'stato'), 'Errore', 'Credenziali errate'],
+    ['a text body that is not JSON', new ErroreVoucher(400, '<html>Bad request</html>', 'stato'), 'Errore', 'Credenziali errate'],
+    ['a server error with a body', new ErroreVoucher(500, '<html>Internal error</html>', 'stato'), 'Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
+    ['a server error with a "msg"', new ErroreVoucher(503, '{"msg":"manutenzione"}', 'stato'), 'Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
+    ['a server error without body', new ErroreVoucher(502, '', 'stato'), 'Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
     ['a JSON list', new ErroreVoucher(400, '["x"]', 'stato'), 'Errore', 'Credenziali errate'],
     ['an empty body', new ErroreVoucher(401, '', 'stato'), 'Attenzione!', 'Credenziali errate'],
     ['a success body that is not JSON', new ErroreVoucher(undefined, '', 'parse'), 'Attenzione!', 'Credenziali errate'],
@@ -228,7 +231,8 @@ describe('login screen: ACCEDI', () => {
   it.each<[string, () => never | { status: number; data: string; headers: Record<string, string> }, string, string]>([
     ['no answer', fallisce(-1), 'Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
     ['a "msg"', fallisce(401, '{"msg":"Username o password non corretti"}'), 'Errore', 'Username o password non corretti'],
-    ['another body', fallisce(500, 'Internal Server Error'), 'Errore', 'Credenziali errate'],
+    ['another body', fallisce(400, 'Bad Request'), 'Errore', 'Credenziali errate'],
+    ['a server error', fallisce(500, 'Internal Server Error'), 'Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
     ['an empty body', fallisce(401, ''), 'Attenzione!', 'Credenziali errate'],
     ['a success body that is not JSON', ok('<html>'), 'Attenzione!', 'Credenziali errate'],
   ])('a refused login with %s shows its alert and changes nothing stored', async (_n, risposta, titolo, messaggio) => {
