@@ -20,10 +20,16 @@ export function leggiJson(testo: unknown): unknown {
   }
 }
 
-/** The role record of a `role` answer's body, or null when the body is not one (not JSON, null, false, a list). */
+/** The two roles the voucher screens know. */
+export const RUOLI_NOTI: readonly string[] = ['Cittadino', 'Esercente'];
+
+/**
+ * The role record of a `role` answer's body, or null when the body is not one: not JSON, null,
+ * false, a list, or a record without a role the screens know (it would open an empty dashboard).
+ */
 export function ruoloDaRisposta(data: unknown): InfoUtente | null {
   const valore = leggiJson(data);
-  return isInfoUtente(valore) ? valore : null;
+  return isInfoUtente(valore) && typeof valore.role === 'string' && RUOLI_NOTI.includes(valore.role) ? valore : null;
 }
 
 /** The bearer token of a `signin` answer's body, or null when the body holds none. */

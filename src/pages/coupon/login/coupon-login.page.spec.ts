@@ -33,7 +33,11 @@ describe('login error table', () => {
 
   it.each([
     ['{"role":"Cittadino","username":"a@b.it"}', { role: 'Cittadino', username: 'a@b.it' }],
-    ['{}', {}],
+    ['{"role":"Esercente","username":"a@b.it"}', { role: 'Esercente', username: 'a@b.it' }],
+    ['{}', null],
+    ['{"username":"a@b.it"}', null],
+    ['{"role":"Amministratore","username":"a@b.it"}', null],
+    ['{"role":7}', null],
     ['null', null],
     ['false', null],
     ['[]', null],
@@ -134,6 +138,7 @@ describe('login screen: automatic entry', () => {
     ['refused', fallisce(401), false],
     ['answered with the JSON null', ok('null'), false],
     ['answered with a text that is not JSON', ok('<html>'), false],
+    ['answered with a record without a known role', ok('{}'), false],
     ['not answered', fallisce(-1), true],
   ])('a stored token %s: the form, filled by "Ricordami"; the token stays stored', async (_n, risposta, nonDisponibile) => {
     const { page, secure, store, nav, overlay, loading, risposte, apri, modulo } = setup();
@@ -226,6 +231,24 @@ describe('login screen: ACCEDI', () => {
     expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@velmora.example');
     expect(nav.calls).toEqual([]);
     expect(overlay.alerts).toEqual([]);
+  });
+
+  it.each(['{}', '{"role":"Amministratore"}', 'null', '<html>'])('a role answer %j that is not a role record: the form stays, and the service is said to be unavailable', async (corpo) => {
+    const { secure, nav, overlay, loading, risposte, sessione, apri, digita, invia, modulo } = setup();
+    await apri();
+    risposte['signin'] = ok('{"token":"nuovo"}');
+    risposte['role'] = ok(corpo);
+    digita('email', 'giulia@velmora.example');
+    digita('password', 'Velmora2024');
+    await invia();
+    expect(nav.calls).toEqual([]);
+    expect(overlay.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
+      ['Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
+    ]);
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+    expect(sessione.token()).toBe('');
+    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('nuovo');
+    expect(modulo().slice(0, 2)).toEqual(['giulia@velmora.example', 'Velmora2024']);
   });
 
   it.each<[string, () => never | { status: number; data: string; headers: Record<string, string> }, string, string]>([

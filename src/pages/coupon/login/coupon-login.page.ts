@@ -123,11 +123,15 @@ export class CouponLoginPage implements OnInit {
     } catch {
       this.debug.error('Token della sessione voucher non salvato nel deposito sicuro');
     }
-    await this.entraConToken(token, loading);
+    await this.entraConToken(token, loading, true);
   }
 
-  /** The token check before the dashboard; any other outcome leaves the form (and the stored token). */
-  private async entraConToken(token: string, loading: Indicatore): Promise<void> {
+  /**
+   * The token check before the dashboard; any other outcome leaves the form (and the stored
+   * token). A back end that cannot be asked, or that answers a just signed-in user with no role
+   * record, is said to be unavailable; a stored token that is no longer good only shows the form.
+   */
+  private async entraConToken(token: string, loading: Indicatore, appenaAutenticato = false): Promise<void> {
     try {
       const risposta = await this.ws.validToken(token);
       const ruolo = ruoloDaRisposta(risposta.data);
@@ -144,6 +148,7 @@ export class CouponLoginPage implements OnInit {
     }
     await loading.dismiss();
     await this.controlloCredenziali();
+    if (appenaAutenticato) void this.controllo.servizioNonDisponibile();
   }
 
   /** The dashboard takes this screen's place, so going back from it skips the login. */
