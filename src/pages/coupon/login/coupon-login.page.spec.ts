@@ -7,7 +7,7 @@ import { ErroreVoucher } from '../../../providers/chiamate-ws/coupon-errori';
 import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { avvisoErroreLogin, ruoloDaRisposta, tokenDaRisposta } from './accesso';
-import { CouponLoginPage, RITARDO_CHIUSURA_MS } from './coupon-login.page';
+import { CouponLoginPage, RITARDO_CHIUSURA_MS, TESTO_ACCESSO_NON_SALVATO } from './coupon-login.page';
 
 
 // the screens' icons, as the app registers them at start
@@ -274,6 +274,23 @@ describe('login screen: ACCEDI', () => {
     expect(secure.values.size).toBe(0);
     // the fields keep what was typed
     expect(modulo().slice(0, 2)).toEqual(['giulia@velmora.example', 'Sbagliata1']);
+  });
+
+  it('a token the secure store refuses: "Errore", the login screen stays, nothing more is asked', async () => {
+    const { secure, nav, overlay, loading, risposte, formHttp, sessione, apri, digita, invia, modulo } = setup();
+    await apri();
+    risposte['signin'] = ok('{"token":"nuovo"}');
+    risposte['role'] = ok(RUOLO);
+    secure.failSet = true;
+    digita('email', 'giulia@velmora.example');
+    digita('password', 'Velmora2024');
+    await invia();
+    expect(overlay.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([['Errore', TESTO_ACCESSO_NON_SALVATO]]);
+    expect(formHttp.calls.map((c) => new URL(c.url).pathname)).toEqual(['/api/signin']);
+    expect(nav.calls).toEqual([]);
+    expect(sessione.token()).toBe('');
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+    expect(modulo().slice(0, 2)).toEqual(['giulia@velmora.example', 'Velmora2024']);
   });
 
   it('logs neither password nor token nor e-mail, in debug mode too', async () => {

@@ -26,6 +26,9 @@ import { avvisoErroreLogin, ruoloDaRisposta, tokenDaRisposta } from './accesso';
 /** How long the loading indicator stays once the dashboard is on its way. */
 export const RITARDO_CHIUSURA_MS = 1000;
 
+/** The secure store did not keep the session: without it the dashboard would close at once. */
+export const TESTO_ACCESSO_NON_SALVATO = "Non è stato possibile salvare l'accesso su questo dispositivo. Riprovare più tardi.";
+
 type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
 
 /**
@@ -122,6 +125,9 @@ export class CouponLoginPage implements OnInit {
       await this.sessione.memorizzaAccesso({ token, username, password, ricorda: this.ricordaCredenziali() });
     } catch {
       this.debug.error('Token della sessione voucher non salvato nel deposito sicuro');
+      await loading.dismiss();
+      await this.overlay.mostraAvviso('Errore', TESTO_ACCESSO_NON_SALVATO);
+      return;
     }
     await this.entraConToken(token, loading, true);
   }
