@@ -180,6 +180,23 @@ describe('dashboard lifecycle', () => {
     expect(nav.calls).toEqual(['popToRoot']);
   });
 
+  it.each<[string, Risposta]>([
+    ['no answer', fallisce(-1)],
+    ['a server error', fallisce(503)],
+    ['a body that is not a role record', ok('{}')],
+  ])('RefreshDashboardCoupon with %s keeps the session and the record, and says the service is unavailable', async (_n, risposta) => {
+    const { page, apri, eventi, risposte, nav, overlay, secure, sessione } = setup();
+    await apri();
+    risposte['role'] = risposta;
+    eventi.publish('RefreshDashboardCoupon');
+    await attendi();
+    expect(nav.calls).toEqual([]);
+    expect(sessione.token()).toBe('sess');
+    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess');
+    expect(page.user_info()).toEqual(CITTADINO);
+    expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Servizio non disponibile']);
+  });
+
   it('every button pushes its screen with the current role record', async () => {
     const { page, apri, nav } = setup();
     await apri();

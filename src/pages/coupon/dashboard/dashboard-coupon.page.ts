@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
 import { APP_EVENTS } from '../../../platform/app-events';
+import { tokenRifiutato } from '../../../providers/chiamate-ws/coupon-errori';
 import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
 import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -113,16 +114,20 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
     this.token = token;
   }
 
-  /** After a change of consents or credentials: the role record again, and the data load. */
+  /**
+   * After a change of consents or credentials: the role record again, and the data load. Only a
+   * refused token ends the session; a back end that does not answer, or answers with no role
+   * record, keeps it (and the record shown) and says the service is unavailable.
+   */
   private aggiornaRuolo(): void {
     void this.caricaDati();
     void this.ws.validToken(this.token).then(
       (risposta) => {
         const ruolo = ruoloDaRisposta(risposta.data);
         if (ruolo) this.user_info.set(ruolo);
-        else void this.logout();
+        else void this.controllo.servizioNonDisponibile();
       },
-      () => void this.logout(),
+      (err: unknown) => void (tokenRifiutato(err) ? this.logout() : this.controllo.servizioNonDisponibile()),
     );
   }
 
