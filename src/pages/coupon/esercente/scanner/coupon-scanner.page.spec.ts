@@ -188,6 +188,20 @@ describe('looking a typed code up', () => {
   });
 });
 
+describe('a voucher of a campaign the business is not in', () => {
+  it.each(['buono/cerca', 'buono/1001/prenota'])('refused at %s: says so, nothing reserved, nothing given back', async (dove) => {
+    const { cerca, risposte, alerts, richieste, nav, indicatoriChiusi } = setup();
+    risposte[dove] = () => {
+      throw new HttpFailure(403, '{"msg":"La tua attività non aderisce alla campagna di questo coupon"}');
+    };
+    await cerca();
+    expect(alerts()).toEqual([[TITOLO_RIFIUTO, 'La tua attività non aderisce alla campagna di questo coupon']]);
+    expect(richieste().some((r) => r.includes('ripristina'))).toBe(false);
+    expect(nav.calls).toEqual([]);
+    expect(indicatoriChiusi()).toBe(true);
+  });
+});
+
 describe('after the reservation', () => {
   it.each<[string, unknown, string[][]]>([
     ['"Annulla" (0): restored, nothing shown', 0, []],
@@ -201,14 +215,32 @@ describe('after the reservation', () => {
     expect(alerts()).toEqual(attesi);
   });
 
-  it('a use that fails says so and gives the reservation back', async () => {
+  it('a use that is refused says so and gives the reservation back', async () => {
     const { cerca, nav, risposte, richieste, alerts, page, indicatoriChiusi } = setup();
     nav.esitiModal.push(1);
-    risposte['buono/1001/consuma'] = fallisce(-1);
+    risposte['buono/1001/consuma'] = fallisce(409);
     await cerca();
     expect(alerts()).toEqual([['Errore', "Non è stato possibile confermare l'uso del coupon"]]);
     expect(richieste().slice(-1)).toEqual(['buono/1001/ripristina?posizione=45.0703,7.5235']);
     expect(page.codice_alfa()).toBe(CODICE);
+    expect(indicatoriChiusi()).toBe(true);
+  });
+
+  it.each<[string, number, string[], string[]]>([
+    ['the voucher was used', 3, ['Utilizzato!', 'Il coupon è stato utilizzato'], []],
+    ['the voucher is still reserved', 2, ['Errore', "Non è stato possibile confermare l'uso del coupon: il coupon non risulta utilizzato ed è di nuovo disponibile."], ['buono/1001/ripristina?posizione=45.0703,7.5235']],
+  ])('a use without an answer, when %s: one alert that says so', async (_n, stato, avviso, dopo) => {
+    const { cerca, nav, risposte, richieste, alerts, campoCodice, indicatoriChiusi } = setup();
+    nav.esitiModal.push(1);
+    risposte['buono/1001/consuma'] = fallisce(-1);
+    // the lookup finds it usable; asked again after the lost answer, it is in the state of the case
+    let ricerche = 0;
+    risposte['buono/cerca'] = () => ({ status: 200, data: JSON.stringify(buono(ricerche++ ? { statoBuono: { id: stato } } : {})), headers: {} });
+    await cerca();
+    await attendi();
+    expect(alerts()).toEqual([avviso]);
+    expect(richieste().slice(3)).toEqual(['buono/1001/consuma?posizione=45.0703,7.5235', `buono/cerca?codice=${CODICE}`, ...dopo]);
+    expect(campoCodice()).toBe(stato === 3 ? '' : CODICE);
     expect(indicatoriChiusi()).toBe(true);
   });
 

@@ -13,7 +13,7 @@ import { DEVICE_INFO } from '../../../../platform/device';
 import { GEOLOCALIZZAZIONE } from '../../../../platform/geolocalizzazione';
 import { IMPOSTAZIONI_APP } from '../../../../platform/impostazioni-app';
 import { SCANNER_QR } from '../../../../platform/scanner-qr';
-import { tokenRifiutato } from '../../../../providers/chiamate-ws/coupon-errori';
+import { ErroreVoucher, tokenRifiutato } from '../../../../providers/chiamate-ws/coupon-errori';
 import { Buono, InfoUtente } from '../../../../providers/chiamate-ws/coupon-models';
 import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
@@ -231,7 +231,9 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     let risposta: unknown;
     try {
       risposta = await this.ws.getBuono(codice);
-    } catch {
+    } catch (err) {
+      // The token was just accepted: a refusal here is about the voucher's campaign.
+      if (err instanceof ErroreVoucher && err.status === 403) return { tipo: 'esito', esito: 'non-aderente' };
       return { tipo: 'avviso', avviso: VERIFICA_NON_RIUSCITA };
     }
     if (risposta === null) {

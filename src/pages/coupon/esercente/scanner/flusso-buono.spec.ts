@@ -19,6 +19,7 @@ const POS = '45.5,9.25';
 
 type Risposta = (c: FormHttpCall) => { status: number; data: string; headers: Record<string, string> };
 const ok: Risposta = () => ({ status: 200, data: '{"success":true}', headers: {} });
+const inStato = (stato: number): Risposta => () => ({ status: 200, data: JSON.stringify({ ...BUONO, statoBuono: { id: stato } }), headers: {} });
 const fallisce =
   (status: number, data = ''): Risposta =>
   () => {
@@ -47,6 +48,8 @@ describe('the reservation of a usable voucher', () => {
     ['reserved', ok, P, ['prenota']],
     ['refused (409)', fallisce(409, '{"msg":"no"}'), 'prenotazione-fallita', ['prenota']],
     ['no answer: given back, as it may have been made', fallisce(-1), 'prenotazione-fallita', ['prenota', 'ripristina']],
+    ['a server error: given back, so it is not left reserved', fallisce(500), 'prenotazione-fallita', ['prenota', 'ripristina']],
+    ['refused as the business is not in the campaign (403)', fallisce(403, '{"msg":"La tua attività non aderisce alla campagna di questo coupon"}'), 'non-aderente', ['prenota']],
   ])('%s', async (_n, prenota, atteso, richiesteAttese) => {
     const { flusso, richieste, formHttp } = setup({ 'buono/1001/prenota': prenota, 'buono/1001/ripristina': ok });
     expect(await flusso.prenota(BUONO, CODICE, POS)).toEqual(atteso);
@@ -83,3 +86,23 @@ describe('after the count-down', () => {
   });
 });
 
+
+describe('a use that gets no answer: the voucher is looked up again by its code, and the merchant told what is true', () => {
+  it.each<[string, Risposta, Risposta | undefined, Esito, string[]]>([
+    ['used after all', inStato(3), undefined, 'utilizzato', ['consuma', 'buono/cerca']],
+    ['still reserved: given back', inStato(2), ok, 'uso-non-avvenuto', ['consuma', 'buono/cerca', 'ripristina']],
+    ['still reserved, and not given back', inStato(2), fallisce(-1), 'ripristino-fallito', ['consuma', 'buono/cerca', 'ripristina']],
+    ['already available again', inStato(1), undefined, 'uso-non-avvenuto', ['consuma', 'buono/cerca']],
+    ['the lookup gets no answer either', fallisce(-1), undefined, 'uso-incerto', ['consuma', 'buono/cerca']],
+    ['the lookup finds no voucher', () => ({ status: 200, data: 'null', headers: {} }), undefined, 'uso-incerto', ['consuma', 'buono/cerca']],
+    ['invalidated meanwhile', inStato(4), undefined, 'uso-incerto', ['consuma', 'buono/cerca']],
+  ])('%s', async (_n, cerca, ripristina, esito, inviate) => {
+    const risposte: Record<string, Risposta> = { 'buono/1001/consuma': fallisce(-1), 'buono/cerca': cerca };
+    if (ripristina) risposte['buono/1001/ripristina'] = ripristina;
+    const { flusso, richieste, formHttp, loading } = setup(risposte);
+    expect(await flusso.usa(P)).toBe(esito);
+    expect(richieste()).toEqual(inviate);
+    expect(formHttp.calls[1]!.url).toContain(`codice=${CODICE}`);
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ErroreVoucher } from '../../../../providers/chiamate-ws/coupon-errori';
-import { Buono } from '../../../../providers/chiamate-ws/coupon-models';
+import { ErroreVoucher, erroreServer, senzaRisposta } from '../../../../providers/chiamate-ws/coupon-errori';
+import { Buono, StatoBuono } from '../../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
@@ -9,7 +9,7 @@ import { Id } from '../../../../providers/models';
 import { ariaHide, ariaShow } from '../../../../ui/aria';
 import { Navigazione } from '../../../../ui/navigazione';
 import { Overlay } from '../../../../ui/overlay';
-import { ESITO_ANNULLA, ESITO_CONFERMA, ESITO_SCADUTO, valoreVoucher } from './lettore';
+import { ESITO_ANNULLA, ESITO_CONFERMA, ESITO_SCADUTO, TITOLO_RIFIUTO, buonoLeggibile, valoreVoucher } from './lettore';
 
 /** A voucher reserved by this reader, with the code and the position of its lookup: what its use and restoration send. */
 export interface Prenotazione {
@@ -22,7 +22,13 @@ export interface Prenotazione {
 export type Esito =
   /** The reservation was refused or got no answer. */
   | 'prenotazione-fallita'
+  /** The merchant's business does not take part in the voucher's campaign. */
+  | 'non-aderente'
   | 'utilizzato'
+  /** The use got no answer, and the voucher turned out not used: it is usable again. */
+  | 'uso-non-avvenuto'
+  /** The use got no answer, and the voucher's state could not be learnt. */
+  | 'uso-incerto'
   /** The use was refused; the voucher was given back. */
   | 'uso-fallito'
   /** Cancelled or closed without a choice; the voucher was given back. */
@@ -41,7 +47,16 @@ export interface Avviso {
 /** What the reader shows at the end of a reservation; null shows nothing. "ripristino-fallito" has its own alert, with "Riprova". */
 export const AVVISI_ESITO: Readonly<Record<Exclude<Esito, 'ripristino-fallito'>, Avviso | null>> = {
   'prenotazione-fallita': { titolo: 'Errore', messaggio: 'Non è stato possibile verificare lo stato del coupon' },
+  'non-aderente': { titolo: TITOLO_RIFIUTO, messaggio: 'La tua attività non aderisce alla campagna di questo coupon' },
   utilizzato: { titolo: 'Utilizzato!', messaggio: 'Il coupon è stato utilizzato' },
+  'uso-non-avvenuto': {
+    titolo: 'Errore',
+    messaggio: "Non è stato possibile confermare l'uso del coupon: il coupon non risulta utilizzato ed è di nuovo disponibile.",
+  },
+  'uso-incerto': {
+    titolo: 'Errore',
+    messaggio: 'Non è stato possibile sapere se il coupon è stato utilizzato. Verificare di nuovo il codice prima di riprovare.',
+  },
   'uso-fallito': { titolo: 'Errore', messaggio: "Non è stato possibile confermare l'uso del coupon" },
   annullato: null,
   scaduto: { titolo: 'Errore!', messaggio: 'La sessione è scaduta, rieseguire la scansione del codice' },
@@ -72,8 +87,9 @@ export class FlussoBuono {
       await this.ws.prenotaBuono(p.id, p.posizione);
       return p;
     } catch (err) {
-      // Without an answer the reservation may have been made: it is given back, quietly.
-      if (err instanceof ErroreVoucher && err.status === -1) void this.ws.ripristinaBuono(p.id, p.posizione).catch(() => undefined);
+      if (err instanceof ErroreVoucher && err.status === 403) return 'non-aderente';
+      // Without an answer, or after a server error, the reservation may have been made: it is given back, quietly.
+      if (senzaRisposta(err) || erroreServer(err)) void this.ws.ripristinaBuono(p.id, p.posizione).catch(() => undefined);
       return 'prenotazione-fallita';
     }
   }
@@ -105,16 +121,41 @@ export class FlussoBuono {
     }
   }
 
-  /** Consumes the reserved voucher under the loading indicator; a use that fails gives the reservation back. */
+  /**
+   * Consumes the reserved voucher under the loading indicator; a use that is refused gives the
+   * reservation back. A use that gets no answer may have been made: the voucher's state is asked
+   * again (the back end's use is idempotent) and decides what is true.
+   */
   usa(p: Prenotazione): Promise<Esito> {
     return this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
       try {
         await this.ws.consumaBuono(p.id, p.posizione);
         return 'utilizzato';
-      } catch {
+      } catch (err) {
+        if (senzaRisposta(err)) return this.dopoUsoSenzaRisposta(p);
         return (await this.ripristina(p)) ? 'uso-fallito' : 'ripristino-fallito';
       }
     });
+  }
+
+  private async dopoUsoSenzaRisposta(p: Prenotazione): Promise<Esito> {
+    let buono: unknown;
+    try {
+      buono = await this.ws.getBuono(p.codice);
+    } catch {
+      return 'uso-incerto';
+    }
+    if (!buonoLeggibile(buono) || String(buono.id) !== String(p.id)) return 'uso-incerto';
+    switch (Number(buono.statoBuono.id)) {
+      case StatoBuono.Utilizzato:
+        return 'utilizzato';
+      case StatoBuono.InUso:
+        return (await this.ripristina(p)) ? 'uso-non-avvenuto' : 'ripristino-fallito';
+      case StatoBuono.NonUtilizzato:
+        return 'uso-non-avvenuto';
+      default:
+        return 'uso-incerto';
+    }
   }
 
   /** Gives the reserved voucher back; true when it went back. */
