@@ -150,11 +150,13 @@ test.describe('voucher area', () => {
     await expect(dashboard(page).getByText(`Benvenuto ${CITTADINA.username}`)).toBeVisible();
     await expect(login(page)).toHaveCount(0);
     expect(await page.evaluate(() => Object.keys(sessionStorage).some((k) => k.includes('tokCoupon')))).toBe(true);
-    // Once the back end answers again, the same session still works.
+    // Once the back end answers again, the same session still works: the check is answered, and no alert follows.
     await backend.clearFaults();
+    const controlliPrima = (await backend.requests('/voucher/api/role')).length;
     await resume(page);
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await backend.requests('/voucher/api/role')).length).toBeGreaterThan(controlliPrima);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(page).getByText(`Benvenuto ${CITTADINA.username}`)).toBeVisible();
+    await expect(login(page)).toHaveCount(0);
   });
 });

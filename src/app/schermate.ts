@@ -39,15 +39,15 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
       ),
   },
   CouponLoginPage: {
-    segmento: 'coupon-login',
+    segmento: 'login-coupon',
     carica: () => import('../pages/coupon/login/coupon-login.page').then((m) => m.CouponLoginPage),
   },
   DashboardCouponPage: {
-    segmento: 'dashboard-coupon',
+    segmento: 'dashboard',
     carica: () => import('../pages/coupon/dashboard/dashboard-coupon.page').then((m) => m.DashboardCouponPage),
   },
   CouponScannerPage: {
-    segmento: 'coupon-scanner',
+    segmento: 'scanner',
     carica: () => import('../pages/coupon/esercente/scanner/coupon-scanner.page').then((m) => m.CouponScannerPage),
   },
   ModalConfermaUsoPage: {

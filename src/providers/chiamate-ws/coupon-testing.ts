@@ -1,5 +1,6 @@
 import { Provider, Type } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ID_MENU, MenuLaterale } from '../../ui/menu';
 import { Navigazione, ParametriNavigazione } from '../../ui/navigazione';
 import { APP_EVENTS } from '../../platform/app-events';
 import { FakeAppEvents, MemorySecureStore } from '../../platform/fakes';
@@ -46,9 +47,12 @@ export class FakeNavigazione {
   }
 }
 
-/** The side menu's controller, recording enable and disable. */
+/** The side menu, recording enable and disable. */
 export class FakeMenu {
   readonly calls: string[] = [];
+  async abilita(attivo: boolean): Promise<void> {
+    await this.enable(attivo, ID_MENU);
+  }
   async enable(attivo: boolean, menuId?: string): Promise<undefined> {
     this.calls.push(`${attivo ? 'enable' : 'disable'} ${menuId}`);
     return undefined;
@@ -76,6 +80,7 @@ export function fakeCoupon(platform = 'web') {
     { provide: APP_EVENTS, useValue: extra.appEvents },
     { provide: Navigazione, useValue: extra.nav },
     { provide: MenuController, useValue: extra.menu },
+    { provide: MenuLaterale, useValue: extra.menu },
   ];
   return { ...device, ...extra, providers };
 }

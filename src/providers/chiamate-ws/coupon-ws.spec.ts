@@ -2,21 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { encodeForm } from '../../platform/form-encoding';
 import { FormHttpCall } from '../../platform/fakes';
 import { HttpFailure } from '../../platform/http-failure';
-import { RecordingSystemBrowser } from '../../platform/fakes';
 import { ConfigurazioniAppProvider } from '../configurazioni-app';
-import { FakeOverlay, FakeLoadingController } from '../testing';
-import { attendi, fakeCoupon, FakeNavigazione } from './coupon-testing';
-import {
-  CHIAVI_COUPON,
-  CouponWsProvider,
-  ENDPOINTS,
-  ErroreSessione,
-  ErroreVoucher,
-  TIMEOUT_VOUCHER_MS,
-  baseVoucher,
-  indirizzoVoucher,
-  tokenRifiutato,
-} from './coupon-ws';
+import { ErroreVoucher } from './coupon-errori';
+import { ENDPOINTS, TIMEOUT_VOUCHER_MS, baseVoucher, indirizzoVoucher } from './coupon-indirizzi';
+import { SessioneVoucher } from './coupon-sessione';
+import { attendi, fakeCoupon } from './coupon-testing';
+import { CouponWsProvider } from './coupon-ws';
 
 const BASE = 'https://voucher.example/api/';
 const MAIL = 'a+b&c#d@x.it';
@@ -30,7 +21,8 @@ function setup(voucher: Record<string, unknown> = { base_url: BASE, tok_comune: 
   const config = TestBed.inject(ConfigurazioniAppProvider);
   config.VOUCHER = structuredClone(voucher);
   const ws = TestBed.inject(CouponWsProvider);
-  return { ...fakes, config, ws };
+  const sessione = TestBed.inject(SessioneVoucher);
+  return { ...fakes, config, ws, sessione };
 }
 
 type Caso = [string, (ws: CouponWsProvider) => Promise<unknown>, 'GET' | 'POST', string, Record<string, string> | undefined, Record<string, string> | undefined];
@@ -70,8 +62,8 @@ const CASI: Caso[] = [
 
 describe('voucher requests', () => {
   it.each(CASI)('%s: method, address, headers and body', async (_nome, call, metodo, path, headers, form) => {
-    const { ws, formHttp } = setup();
-    ws.token = 'sess-tok';
+    const { ws, formHttp, sessione } = setup();
+    sessione.token.set('sess-tok');
     formHttp.handler = () => ({ status: 200, data: '[]', headers: {} });
     await call(ws);
     expect(formHttp.calls).toHaveLength(1);
@@ -104,15 +96,15 @@ describe('voucher requests', () => {
   });
 
   it('getCampagneCommerciante sends no "Authorization" header even while a session exists', async () => {
-    const { ws, formHttp } = setup();
-    ws.token = 'sess-tok';
+    const { ws, formHttp, sessione } = setup();
+    sessione.token.set('sess-tok');
     await ws.getCampagneCommerciante(5).catch(() => undefined);
     expect(formHttp.calls[0]!.options.headers).toBeUndefined();
   });
 
   it('validToken uses its argument, not the session token', async () => {
-    const { ws, formHttp } = setup();
-    ws.token = 'sess-tok';
+    const { ws, formHttp, sessione } = setup();
+    sessione.token.set('sess-tok');
     await ws.validToken('dato');
     expect(formHttp.calls[0]!.options.headers).toEqual({ Authorization: 'Bearer dato' });
   });
@@ -121,8 +113,8 @@ describe('voucher requests', () => {
     ['no token', null],
     ['the empty text', ''],
   ])('with %s a bearer request still goes out, with "Bearer " alone', async (_n, token) => {
-    const { ws, formHttp } = setup();
-    ws.token = token;
+    const { ws, formHttp, sessione } = setup();
+    sessione.token.set(token);
     await ws.getCampagneUtente().catch(() => undefined);
     expect(formHttp.calls[0]!.options.headers).toEqual({ Authorization: 'Bearer ' });
   });
@@ -140,8 +132,8 @@ describe('voucher requests', () => {
   });
 
   it('the PDF address and header of a voucher', () => {
-    const { ws } = setup();
-    ws.token = 'sess-tok';
+    const { ws, sessione } = setup();
+    sessione.token.set('sess-tok');
     expect(ws.downloadBuono('5/x')).toEqual({ url: `${BASE}buono/5%2Fx/download`, headers: BEARER });
   });
 });
@@ -167,8 +159,8 @@ describe('voucher base address', () => {
     ['an address with a query', 'https://voucher.example/api/?x=1'],
   ])('refuses %s, and sends nothing', async (_n, base) => {
     expect(() => baseVoucher(base)).toThrow(ErroreVoucher);
-    const { ws, formHttp } = setup({ base_url: base });
-    ws.token = 'sess-tok';
+    const { ws, formHttp, sessione } = setup({ base_url: base });
+    sessione.token.set('sess-tok');
     const err = await ws.getCampagneUtente().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ErroreVoucher);
     expect(err).toMatchObject({ status: -1, tipo: 'indirizzo' });
@@ -215,19 +207,11 @@ describe('voucher answers', () => {
     expect(err).toMatchObject({ status, error, tipo });
   });
 
-  it('tells a refused token from a back end that did not answer', () => {
-    expect(tokenRifiutato(new ErroreVoucher(401, '', 'stato'))).toBe(true);
-    expect(tokenRifiutato(new ErroreVoucher(403, '', 'stato'))).toBe(true);
-    for (const e of [new ErroreVoucher(-1, '', 'rete'), new ErroreVoucher(500, '', 'stato'), new ErroreVoucher(undefined, '', 'parse'), new Error('x')]) {
-      expect(tokenRifiutato(e)).toBe(false);
-    }
-  });
-
   it('logs a failure only in debug mode, with neither password, token, e-mail nor the answer body', async () => {
-    const { ws, formHttp, config } = setup();
+    const { ws, formHttp, config, sessione } = setup();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    ws.token = 'sess-tok-segreto';
+    sessione.token.set('sess-tok-segreto');
     formHttp.handler = () => {
       throw new HttpFailure(401, '{"msg":"Utente mario.rossi@x.it non trovato"}');
     };
@@ -247,6 +231,7 @@ describe('voucher answers', () => {
   });
 });
 
+
 describe('screen helpers', () => {
   it('openInformativaCoupon opens the voucher guide in the system browser', async () => {
     const { ws, browser } = setup();
@@ -254,131 +239,19 @@ describe('screen helpers', () => {
     expect(browser.opened).toEqual(['https://guida.example/voucher']);
   });
 
-  it('initControllers replaces the facilities of the session check and of the guide', async () => {
-    const { ws, formHttp, nav } = setup();
-    const altraNav = new FakeNavigazione();
-    const altroOverlay = new FakeOverlay(new FakeLoadingController());
-    const altroBrowser = new RecordingSystemBrowser();
-    ws.initControllers(altraNav, altroOverlay as never, altroBrowser);
-    await ws.openInformativaCoupon();
-    expect(altroBrowser.opened).toEqual(['https://guida.example/voucher']);
+  it('a refused token reaches the caller only: the client neither navigates nor alerts, and the session stays', async () => {
+    const { ws, formHttp, nav, overlay, sessione, secure } = setup();
+    sessione.token.set('sess-tok');
+    secure.values.set('tokCoupon', 'sess-tok');
     formHttp.handler = () => {
       throw new HttpFailure(401, '');
     };
-    await ws.verificaSessione().catch(() => undefined);
+    await expect(ws.validToken('sess-tok')).rejects.toMatchObject({ status: 401 });
+    await expect(ws.getCampagneUtente()).rejects.toMatchObject({ status: 401 });
     await attendi();
-    expect(altraNav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
-    expect(nav.calls).toEqual([]);
-    expect(altroOverlay.alerts).toHaveLength(1);
-  });
-});
-
-describe('session check', () => {
-  function conToken() {
-    const s = setup();
-    s.ws.token = 'sess-tok';
-    s.secure.values.set(CHIAVI_COUPON.token, 'sess-tok');
-    s.secure.values.set(CHIAVI_COUPON.password, 'Segreta123');
-    void s.store.set(CHIAVI_COUPON.utente, 'giulia@x.it');
-    void s.store.set(CHIAVI_COUPON.ricordami, true);
-    return s;
-  }
-
-  it('succeeds when the back end accepts the token, and changes nothing', async () => {
-    const { ws, formHttp, nav, overlay, secure } = conToken();
-    formHttp.handler = () => ({ status: 200, data: '{"role":"Cittadino","username":"giulia@x.it"}', headers: {} });
-    await expect(ws.verificaSessione()).resolves.toBeUndefined();
-    await attendi();
-    expect(formHttp.calls[0]!.options.headers).toEqual({ Authorization: 'Bearer sess-tok' });
     expect(nav.calls).toEqual([]);
     expect(overlay.shown).toEqual([]);
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess-tok');
-  });
-
-  it.each([401, 403])('a refused token (%i) fails at once, then ends the session and opens the login under "Sessione scaduta!"', async (status) => {
-    const { ws, formHttp, nav, overlay, secure, store } = conToken();
-    formHttp.handler = () => {
-      throw new HttpFailure(status, '');
-    };
-    let navAlFallimento: string[] = ['not reached'];
-    const err = await ws.verificaSessione().catch((e: unknown) => {
-      navAlFallimento = [...nav.calls];
-      return e;
-    });
-    expect(err).toBeInstanceOf(ErroreSessione);
-    expect((err as ErroreSessione).scaduta).toBe(true);
-    // the caller's failure handling runs before the session ends
-    expect(navAlFallimento).toEqual([]);
-    await attendi();
-    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
-    expect(ws.token).toBeNull();
-    expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
-    expect(overlay.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
-      ['Sessione scaduta!', "La sessione è scaduta, effettuare nuovamente l'accesso"],
-    ]);
-    // the remembered e-mail, choice and password stay
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@x.it');
-    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(true);
-    expect(secure.values.get(CHIAVI_COUPON.password)).toBe('Segreta123');
-  });
-
-  it.each<[string, HttpFailure]>([
-    ['no answer', new HttpFailure(-1, '', 'network')],
-    ['the time-out', new HttpFailure(-1, '', 'timeout')],
-    ['a server error', new HttpFailure(503, 'Service Unavailable')],
-  ])('a back end that gives %s keeps the session and says the service is unavailable', async (_n, failure) => {
-    const { ws, formHttp, nav, overlay, secure } = conToken();
-    formHttp.handler = () => {
-      throw failure;
-    };
-    const err = await ws.verificaSessione().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(ErroreSessione);
-    expect((err as ErroreSessione).scaduta).toBe(false);
-    await attendi();
-    expect(ws.token).toBe('sess-tok');
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess-tok');
-    expect(nav.calls).toEqual([]);
-    expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Servizio non disponibile']);
-  });
-
-  it('concurrent checks share one request and one failure sequence', async () => {
-    const { ws, formHttp, nav, overlay, secure } = conToken();
-    let rispondi!: () => void;
-    formHttp.handler = () =>
-      new Promise((_resolve, reject) => {
-        rispondi = () => reject(new HttpFailure(401, ''));
-      });
-    const a = ws.verificaSessione().catch((e: unknown) => e);
-    const b = ws.verificaSessione().catch((e: unknown) => e);
-    await attendi(1);
-    rispondi();
-    expect(await a).toBeInstanceOf(ErroreSessione);
-    expect(await b).toBeInstanceOf(ErroreSessione);
-    await attendi();
-    expect(formHttp.calls).toHaveLength(1);
-    expect(secure.log.filter((l) => l === `remove ${CHIAVI_COUPON.token}`)).toHaveLength(1);
-    expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
-    expect(overlay.alerts).toHaveLength(1);
-  });
-
-  it('a later check, once the first has ended, asks the back end again', async () => {
-    const { ws, formHttp } = conToken();
-    formHttp.handler = () => ({ status: 200, data: '{}', headers: {} });
-    await ws.verificaSessione();
-    await ws.verificaSessione();
-    expect(formHttp.calls).toHaveLength(2);
-  });
-
-  it('when the token cannot be removed from the store, the check fails but nothing else changes', async () => {
-    const { ws, formHttp, nav, overlay, secure } = conToken();
-    secure.failRemove = true;
-    formHttp.handler = () => {
-      throw new HttpFailure(401, '');
-    };
-    await expect(ws.verificaSessione()).rejects.toBeInstanceOf(ErroreSessione);
-    await attendi();
-    expect(ws.token).toBe('sess-tok');
-    expect(nav.calls).toEqual([]);
-    expect(overlay.alerts).toEqual([]);
+    expect(sessione.token()).toBe('sess-tok');
+    expect(secure.values.get('tokCoupon')).toBe('sess-tok');
   });
 });

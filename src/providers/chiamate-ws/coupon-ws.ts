@@ -1,14 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigazione } from '../../ui/navigazione';
-import { Overlay } from '../../ui/overlay';
 import { FormRecord } from '../../platform/form-encoding';
 import { FORM_HTTP, FormHttpOptions } from '../../platform/form-http';
-import { HttpFailure } from '../../platform/http-failure';
-import { SECURE_STORE } from '../../platform/secure-store';
-import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser';
+import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { ConfigurazioniAppProvider } from '../configurazioni-app';
 import { DebugLog } from '../debug-log';
-import { QueryValue, conQuery } from '../indirizzi';
+import { QueryValue } from '../indirizzi';
 import { Id } from '../models';
 import {
   Anagrafica,
@@ -21,54 +17,9 @@ import {
   Utente,
   UtenteRegistrazione,
 } from './coupon-models';
-
-/** Own time-out of every request of the voucher back end. */
-export const TIMEOUT_VOUCHER_MS = 10_000;
-
-/** Paths of the voucher back end, relative to `base_url`; "{id}" stands for a record id. */
-export const ENDPOINTS = {
-  login: 'signin',
-  register: 'signup',
-  resend_confirm: 'resendConfirm',
-  ask_reset_password: 'passwordForgot',
-  reset_password: 'resetPassword',
-  user_role: 'role',
-  user_info: 'user/me',
-  edit_utente: 'utente/edit',
-  edit_anagrafica: 'anagrafica/edit',
-  edit_trattamento: 'utente/edit/gdpr',
-  campagne_commerciali: 'campagne/commerciali',
-  campagne_sociali: 'campagne/sociali',
-  esercenti: 'utente/esercenti',
-  storico: 'utente/storico',
-  campagne_utente: 'campagne/utente',
-  campagna_esercenti: 'campagna/{id}/esercenti',
-  campagna_buoni: 'campagna/{id}/buoni',
-  campagna_iscrizione: 'campagna/{id}/enroll',
-  campagna_richiedi_premio: 'campagna/{id}/premio',
-  campagna_storico: 'campagna/{id}/storico',
-  campagne_esercente: 'campagneEsercente/{id}',
-  campagne_commerciante: 'campagneCommerciante/{id}',
-  buono_cerca: 'buono/cerca',
-  buono_download: 'buono/{id}/download',
-  buono_prenota: 'buono/{id}/prenota',
-  buono_consuma: 'buono/{id}/consuma',
-  buono_ripristina: 'buono/{id}/ripristina',
-} as const;
-
-export type ChiaveEndpoint = keyof typeof ENDPOINTS;
-
-/** Keys of the voucher session in the two stores of the device. */
-export const CHIAVI_COUPON = {
-  /** Secure store: the session's bearer token. */
-  token: 'tokCoupon',
-  /** Secure store: the remembered password (never kept by the web build). */
-  password: 'pwCoupon',
-  /** Key-value store: the e-mail of the last successful login. */
-  utente: 'usCoupon',
-  /** Key-value store: the "Ricordami" choice of the last successful login. */
-  ricordami: 'remembMeCoupon',
-} as const;
+import { ErroreVoucher, comeErroreVoucher } from './coupon-errori';
+import { ChiaveEndpoint, ENDPOINTS, TIMEOUT_VOUCHER_MS, indirizzoVoucher, jsonDiCampi } from './coupon-indirizzi';
+import { SessioneVoucher } from './coupon-sessione';
 
 /** An answer handed back as it came: status, body text, headers and the address asked. */
 export interface RispostaGrezza {
@@ -76,106 +27,6 @@ export interface RispostaGrezza {
   data: string;
   headers: Record<string, string>;
   url: string;
-}
-
-export type TipoErroreVoucher = 'stato' | 'rete' | 'timeout' | 'parse' | 'indirizzo';
-
-/**
- * Why a request of the voucher back end failed: `status` is the error answer's status, -1 when no
- * answer arrived (no connection, time-out, or no usable address, so nothing was sent), and absent
- * when a success body was not JSON; `error` is the error answer's body text (possibly empty).
- */
-export class ErroreVoucher extends Error {
-  constructor(
-    readonly status: number | undefined,
-    readonly error: string,
-    readonly tipo: TipoErroreVoucher,
-    message?: string,
-  ) {
-    super(message ?? ErroreVoucher.messaggio(tipo, status));
-    this.name = 'ErroreVoucher';
-  }
-
-  private static messaggio(tipo: TipoErroreVoucher, status: number | undefined): string {
-    switch (tipo) {
-      case 'stato':
-        return `il servizio voucher ha risposto ${status}`;
-      case 'timeout':
-        return 'il servizio voucher non ha risposto in tempo';
-      case 'rete':
-        return 'nessuna risposta dal servizio voucher';
-      case 'parse':
-        return 'la risposta del servizio voucher non è JSON';
-      case 'indirizzo':
-        return 'indirizzo del servizio voucher non valido';
-    }
-  }
-
-  /** The fields that may be logged: never the body, which can carry personal data. */
-  perDiagnostica(): string {
-    return JSON.stringify({ status: this.status ?? null, tipo: this.tipo, messaggio: this.message });
-  }
-}
-
-/** The back end refused the token (the session is over), as opposed to not answering. */
-export function tokenRifiutato(err: unknown): boolean {
-  return err instanceof ErroreVoucher && (err.status === 401 || err.status === 403);
-}
-
-/** A session check that failed: `scaduta` when the back end refused the token, else the service was unavailable. */
-export class ErroreSessione extends Error {
-  constructor(
-    readonly scaduta: boolean,
-    readonly causa: unknown,
-  ) {
-    super(scaduta ? 'sessione scaduta' : 'servizio voucher non disponibile');
-    this.name = 'ErroreSessione';
-  }
-}
-
-const HOST_LOCALI = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * The voucher back end's base address, checked: an absolute https address, or http only on this
- * device's own loopback host (the demo back end). Ends with "/". Throws an {@link ErroreVoucher}
- * of kind "indirizzo" otherwise, so no request (and no token) ever goes out over plain http.
- */
-export function baseVoucher(baseUrl: unknown): string {
-  if (typeof baseUrl !== 'string' || baseUrl.trim() === '') {
-    throw new ErroreVoucher(-1, '', 'indirizzo', 'il servizio voucher non è configurato (manca base_url)');
-  }
-  let url: URL;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    throw new ErroreVoucher(-1, '', 'indirizzo', 'base_url del servizio voucher non è un indirizzo assoluto');
-  }
-  const sicuro = url.protocol === 'https:' || (url.protocol === 'http:' && HOST_LOCALI.test(url.hostname));
-  if (!sicuro) {
-    throw new ErroreVoucher(-1, '', 'indirizzo', 'base_url del servizio voucher rifiutato: deve essere https (http solo su localhost)');
-  }
-  if (url.search || url.hash) {
-    throw new ErroreVoucher(-1, '', 'indirizzo', 'base_url del servizio voucher non può avere query o frammento');
-  }
-  return baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-}
-
-/**
- * The address of an endpoint: the checked base, the path with its one "{id}" replaced by the
- * percent-encoded id, then the query keys in the order given, values percent-encoded.
- */
-export function indirizzoVoucher(baseUrl: unknown, chiave: ChiaveEndpoint, id?: Id, query: Record<string, QueryValue> = {}): string {
-  let path: string = ENDPOINTS[chiave];
-  if (path.includes('{id}')) path = path.replace('{id}', encodeURIComponent(String(id ?? '')));
-  return conQuery(baseVoucher(baseUrl) + path, query);
-}
-
-/** The JSON text of a record made of exactly these fields, in this order. */
-export function jsonDiCampi(record: object | null | undefined, campi: readonly string[]): string {
-  const sorgente = (record ?? {}) as Record<string, unknown>;
-  const scelto: Record<string, unknown> = {};
-  for (const c of campi) scelto[c] = sorgente[c];
-  return JSON.stringify(scelto);
 }
 
 interface Richiesta {
@@ -190,57 +41,31 @@ interface Richiesta {
   bearer?: string | null;
 }
 
-/** The screen facilities the session check and the guide use. */
-export interface ControlliSchermata {
-  nav: Pick<Navigazione, 'popToRoot' | 'push'>;
-  overlay: Pick<Overlay, 'alert'>;
-  browser: SystemBrowser;
-}
-
-export const TITOLO_SERVIZIO_NON_DISPONIBILE = 'Servizio non disponibile';
-export const TESTO_SERVIZIO_NON_DISPONIBILE = 'Il servizio non è al momento disponibile, riprova tra qualche istante.';
-
 /**
- * The one client of the voucher back end, with the voucher session. It builds every address from
+ * The one client of the voucher back end. It builds every address from
  * `VOUCHER.base_url` and the endpoint table, adds the bearer token where the operation needs it,
- * gives every request its own 10 s time-out, and hands answers back parsed from JSON or raw. It
- * shows nothing itself, except in the session check, and never retries.
+ * gives every request its own 10 s time-out, and hands answers back parsed from JSON or raw. Its
+ * failures go to the caller: it shows nothing, navigates nowhere and never retries. The token
+ * comes from the voucher session.
  */
 @Injectable({ providedIn: 'root' })
 export class CouponWsProvider {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly http = inject(FORM_HTTP);
-  private readonly secure = inject(SECURE_STORE);
   private readonly debug = inject(DebugLog);
-
-  /** Bearer token of the session: the empty text at start, null after a logout or a refused check. */
-  token: string | null = '';
-  /** Role of the logged-in user, "Cittadino" or "Esercente"; the empty text at start. */
-  role = '';
-  /** Campaign to open once the dashboard is reached. */
-  redirect_campagna: Id | undefined = undefined;
+  private readonly sessione = inject(SessioneVoucher);
+  private readonly browser = inject(SYSTEM_BROWSER);
 
   readonly ENDPOINTS = ENDPOINTS;
 
-  private controlli: ControlliSchermata = {
-    nav: inject(Navigazione),
-    overlay: inject(Overlay),
-    browser: inject(SYSTEM_BROWSER),
-  };
-
-  /** The check under way: concurrent checks share it, and so its one failure sequence. */
-  private verificaInCorso?: Promise<void>;
-  private fineSessioneInCorso = false;
-  private avvisoNonDisponibileAperto = false;
-
-  /** Takes the navigation, alert and browser facilities of the calling screen; each call replaces the last. */
-  initControllers(nav: ControlliSchermata['nav'], overlay: ControlliSchermata['overlay'], browser: SystemBrowser): void {
-    this.controlli = { nav, overlay, browser };
+  /** The session's token as it is now: read when each request is built. */
+  private get token(): string | null {
+    return this.sessione.token();
   }
 
   /** Opens the voucher guide in the system browser. */
   openInformativaCoupon(): Promise<boolean> {
-    return this.controlli.browser.open(String(this.config.VOUCHER?.url_guida ?? ''));
+    return this.browser.open(String(this.config.VOUCHER?.url_guida ?? ''));
   }
 
   // Account and session operations of every user.
@@ -401,78 +226,6 @@ export class CouponWsProvider {
     return { url: indirizzoVoucher(this.config.VOUCHER?.base_url, 'buono_download', id), headers: this.intestazioni(this.token) };
   }
 
-  // The session check.
-
-  /**
-   * Succeeds when the back end accepts the session's token. When the back end refuses it, the
-   * check fails at once (the caller closes its indicator first) and then the session ends: the
-   * token leaves the secure store and memory, the stack returns to its root, the login screen
-   * opens and "Sessione scaduta!" shows over it. When the back end does not answer, the check
-   * fails too but the session stays, and the user is told the service is unavailable. Checks that
-   * run at the same time share one request and one failure sequence.
-   */
-  verificaSessione(): Promise<void> {
-    if (this.verificaInCorso) return this.verificaInCorso;
-    const controllo = this.eseguiVerifica().finally(() => {
-      if (this.verificaInCorso === controllo) this.verificaInCorso = undefined;
-    });
-    this.verificaInCorso = controllo;
-    return controllo;
-  }
-
-  private async eseguiVerifica(): Promise<void> {
-    try {
-      await this.validToken(this.token);
-    } catch (err) {
-      const scaduta = tokenRifiutato(err);
-      // After the caller's own failure handling.
-      setTimeout(() => void (scaduta ? this.fineSessione() : this.avvisaServizioNonDisponibile()), 0);
-      throw new ErroreSessione(scaduta, err);
-    }
-  }
-
-  private async fineSessione(): Promise<void> {
-    if (this.fineSessioneInCorso) return;
-    this.fineSessioneInCorso = true;
-    try {
-      try {
-        await this.secure.remove(CHIAVI_COUPON.token);
-      } catch {
-        this.debug.error('Sessione voucher: token non rimosso dal deposito sicuro');
-        return;
-      }
-      this.token = null;
-      const { nav, overlay } = this.controlli;
-      await nav.popToRoot();
-      await nav.push('CouponLoginPage');
-      const alert = await overlay.alert({
-        header: 'Sessione scaduta!',
-        message: "La sessione è scaduta, effettuare nuovamente l'accesso",
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } finally {
-      this.fineSessioneInCorso = false;
-    }
-  }
-
-  /** "Servizio non disponibile", once while it stays open. */
-  async avvisaServizioNonDisponibile(): Promise<void> {
-    if (this.avvisoNonDisponibileAperto) return;
-    this.avvisoNonDisponibileAperto = true;
-    try {
-      const alert = await this.controlli.overlay.alert({
-        header: TITOLO_SERVIZIO_NON_DISPONIBILE,
-        message: TESTO_SERVIZIO_NON_DISPONIBILE,
-        buttons: ['OK'],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } finally {
-      this.avvisoNonDisponibileAperto = false;
-    }
-  }
-
   // Requests.
 
   private tokenComune(): { tokenCom: string; tokenDist: string } {
@@ -513,13 +266,4 @@ export class CouponWsProvider {
   private diagnostica(r: Richiesta, err: ErroreVoucher): void {
     this.debug.error(r.diagnostica + err.perDiagnostica());
   }
-}
-
-function comeErroreVoucher(e: unknown): ErroreVoucher {
-  if (e instanceof ErroreVoucher) return e;
-  if (e instanceof HttpFailure) {
-    const tipo: TipoErroreVoucher = e.kind === 'timeout' ? 'timeout' : e.status === -1 ? 'rete' : 'stato';
-    return new ErroreVoucher(e.status, e.data ?? '', tipo);
-  }
-  return new ErroreVoucher(-1, '', 'rete');
 }

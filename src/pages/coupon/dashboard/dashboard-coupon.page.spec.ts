@@ -1,14 +1,19 @@
+import { registraIcone } from '../../../ui/icone';
 import { TestBed } from '@angular/core/testing';
 import { EventiApp } from '../../../providers/eventi';
 import { HttpFailure } from '../../../platform/http-failure';
 import { FormHttpCall } from '../../../platform/fakes';
 import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
 import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
-import { CHIAVI_COUPON, CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { DashboardCouponPage, MENU_LATERALE, vistaDashboard } from './dashboard-coupon.page';
 
 const CITTADINO: InfoUtente = { role: 'Cittadino', username: 'giulia@velmora.example', trattamentoSociale: true, trattamentoCommerciale: true };
+
+
+// the screens' icons, as the app registers them at start
+beforeAll(() => registraIcone());
 
 describe('what the dashboard offers', () => {
   it.each<[string, InfoUtente | undefined, ReturnType<typeof vistaDashboard>]>([
@@ -29,9 +34,9 @@ function setup(ruolo: InfoUtente = CITTADINO) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
-  const ws = TestBed.inject(CouponWsProvider);
-  ws.token = 'sess';
-  ws.role = String(ruolo.role);
+  const sessione = TestBed.inject(SessioneVoucher);
+  sessione.token.set('sess');
+  sessione.role.set(String(ruolo.role));
   fakes.secure.values.set(CHIAVI_COUPON.token, 'sess');
   const risposte: Record<string, Risposta> = {};
   fakes.formHttp.handler = (c) => {
@@ -39,13 +44,25 @@ function setup(ruolo: InfoUtente = CITTADINO) {
     if (!r) throw new HttpFailure(404, '');
     return r(c);
   };
-  const page = TestBed.runInInjectionContext(() => new DashboardCouponPage());
+  const fixture = TestBed.createComponent(DashboardCouponPage);
+  const page = fixture.componentInstance;
+  fixture.componentRef.setInput('user', ruolo);
+  /** The screen as it shows: its texts, and its buttons by their label. */
+  const testo = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
+  };
+  const pulsanti = () => {
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-content ion-button')].map((b) => b.textContent!.trim());
+  };
+  const tocca = (etichetta: string) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-content ion-button')].find((b) => b.textContent!.trim() === etichetta)!.click();
   const apri = async () => {
-    page.ngOnInit();
-    page.user_info.set(ruolo);
+    fixture.detectChanges();
     await attendi();
   };
-  return { ...fakes, ws, page, risposte, apri, eventi: TestBed.inject(EventiApp) };
+  return { ...fakes, sessione, page, fixture, testo, pulsanti, tocca, risposte, apri, eventi: TestBed.inject(EventiApp) };
 }
 
 const ok = (data: unknown) => () => ({ status: 200, data: typeof data === 'string' ? data : JSON.stringify(data), headers: {} });
@@ -84,7 +101,7 @@ describe('dashboard lifecycle', () => {
   });
 
   it('a resume with a token the back end refuses: home, then the login screen with "Sessione scaduta!"', async () => {
-    const { apri, appEvents, risposte, nav, overlay, secure, ws } = setup();
+    const { apri, appEvents, risposte, nav, overlay, secure, sessione } = setup();
     risposte['role'] = fallisce(401);
     await apri();
     appEvents.resume();
@@ -92,11 +109,11 @@ describe('dashboard lifecycle', () => {
     expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
     expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Sessione scaduta!']);
     expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
-    expect(ws.token).toBeNull();
+    expect(sessione.token()).toBeNull();
   });
 
   it('a resume while the back end does not answer keeps the session and says the service is unavailable', async () => {
-    const { apri, appEvents, risposte, nav, overlay, secure, ws } = setup();
+    const { apri, appEvents, risposte, nav, overlay, secure, sessione } = setup();
     risposte['role'] = fallisce(-1);
     await apri();
     appEvents.resume();
@@ -106,15 +123,15 @@ describe('dashboard lifecycle', () => {
       ['Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
     ]);
     expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess');
-    expect(ws.token).toBe('sess');
+    expect(sessione.token()).toBe('sess');
   });
 
   it('no stored token at load: logout, silently', async () => {
-    const { apri, secure, nav, overlay, ws } = setup();
+    const { apri, secure, nav, overlay, sessione } = setup();
     secure.values.clear();
     await apri();
     expect(nav.calls).toEqual(['popToRoot']);
-    expect(ws.token).toBeNull();
+    expect(sessione.token()).toBeNull();
     expect(overlay.alerts).toEqual([]);
   });
 
@@ -134,7 +151,7 @@ describe('dashboard lifecycle', () => {
   });
 
   it('the logout removes the token only: e-mail, choice and password stay', async () => {
-    const { page, apri, secure, store, nav, ws } = setup();
+    const { page, apri, secure, store, nav, sessione } = setup();
     await store.set(CHIAVI_COUPON.utente, 'giulia@velmora.example');
     await store.set(CHIAVI_COUPON.ricordami, true);
     secure.values.set(CHIAVI_COUPON.password, 'Velmora2024');
@@ -144,8 +161,8 @@ describe('dashboard lifecycle', () => {
     expect(secure.values.get(CHIAVI_COUPON.password)).toBe('Velmora2024');
     expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@velmora.example');
     expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(true);
-    expect(ws.token).toBeNull();
-    expect(ws.role).toBe('Cittadino');
+    expect(sessione.token()).toBeNull();
+    expect(sessione.role()).toBe('Cittadino');
     expect(nav.calls).toEqual(['popToRoot']);
   });
 
@@ -163,6 +180,23 @@ describe('dashboard lifecycle', () => {
     expect(nav.calls).toEqual(['popToRoot']);
   });
 
+  it.each<[string, Risposta]>([
+    ['no answer', fallisce(-1)],
+    ['a server error', fallisce(503)],
+    ['a body that is not a role record', ok('{}')],
+  ])('RefreshDashboardCoupon with %s keeps the session and the record, and says the service is unavailable', async (_n, risposta) => {
+    const { page, apri, eventi, risposte, nav, overlay, secure, sessione } = setup();
+    await apri();
+    risposte['role'] = risposta;
+    eventi.publish('RefreshDashboardCoupon');
+    await attendi();
+    expect(nav.calls).toEqual([]);
+    expect(sessione.token()).toBe('sess');
+    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess');
+    expect(page.user_info()).toEqual(CITTADINO);
+    expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Servizio non disponibile']);
+  });
+
   it('every button pushes its screen with the current role record', async () => {
     const { page, apri, nav } = setup();
     await apri();
@@ -170,6 +204,63 @@ describe('dashboard lifecycle', () => {
     await attendi();
     expect(nav.calls).toEqual(['push CampagneUtentePage', 'push CampagnePage', 'push EsercentiPage', 'push CouponProfiloPage']);
     expect(nav.params.every((p) => p?.['user_info'] === page.user_info())).toBe(true);
+  });
+});
+
+describe('what the dashboard shows', () => {
+  it.each<[string, InfoUtente, string[], string[], string[]]>([
+    [
+      'a citizen with the commercial consent',
+      CITTADINO,
+      ['Guarda ora', 'Scopri ora', 'Attività', 'Profilo', 'Logout'],
+      ['Guarda i tuoi coupon e voucher', 'Guarda tutti i coupon, voucher', 'Guarda i commercianti, le attività e le loro proposte.'],
+      ['è necessario acconsentire', 'Lettore coupon e storico'],
+    ],
+    [
+      'a citizen without it',
+      { ...CITTADINO, trattamentoCommerciale: false },
+      ['Guarda ora', 'Profilo', 'Logout'],
+      ['è necessario acconsentire al trattamento dei dati per fini commerciali.', 'utilizza il pulsante "Profilo" qui sotto, modifica il "Trattamento dei dati"'],
+      ['Guarda tutti i coupon, voucher', 'Lettore coupon e storico'],
+    ],
+    [
+      'a merchant',
+      { role: 'Esercente', username: 'info@panetteriabertola.example' },
+      ['Le mie campagne', 'Lettore codici', 'Storico', 'Profilo', 'Logout'],
+      ['Visualizza le campagne a cui aderisci.', 'Lettore coupon e storico', 'Consulta lo storico completo dei coupon utilizzati'],
+      ['Coupon, voucher ed attività', 'Guarda i tuoi coupon'],
+    ],
+  ])('%s', async (_n, ruolo, pulsantiAttesi, presenti, assenti) => {
+    const { apri, testo, pulsanti } = setup(ruolo);
+    await apri();
+    expect(testo()).toContain(`Benvenuto ${ruolo.username}`);
+    expect(pulsanti()).toEqual(pulsantiAttesi);
+    for (const t of presenti) expect(testo()).toContain(t);
+    for (const t of assenti) expect(testo()).not.toContain(t);
+  });
+
+  it('the buttons push their screens with the role record; "Logout" ends the session', async () => {
+    const { apri, tocca, nav, secure, sessione } = setup({ role: 'Esercente', username: 'x' });
+    await apri();
+    for (const etichetta of ['Le mie campagne', 'Lettore codici', 'Storico', 'Profilo']) tocca(etichetta);
+    await attendi();
+    expect(nav.calls).toEqual(['push CampagneUtentePage', 'push CouponScannerPage', 'push StoricoBuoniPage', 'push CouponProfiloPage']);
+    expect(nav.params.every((p) => (p?.['user_info'] as InfoUtente | undefined)?.username === 'x')).toBe(true);
+    tocca('Logout');
+    await attendi();
+    expect(nav.calls.at(-1)).toBe('popToRoot');
+    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
+    expect(sessione.token()).toBeNull();
+  });
+
+  it('a RefreshDashboardCoupon that brings the consent shows the promotions without reopening the screen', async () => {
+    const { apri, eventi, risposte, pulsanti } = setup({ ...CITTADINO, trattamentoCommerciale: false });
+    await apri();
+    expect(pulsanti()).not.toContain('Scopri ora');
+    risposte['role'] = ok(CITTADINO);
+    eventi.publish('RefreshDashboardCoupon');
+    await attendi();
+    expect(pulsanti()).toEqual(['Guarda ora', 'Scopri ora', 'Attività', 'Profilo', 'Logout']);
   });
 });
 
@@ -185,12 +276,12 @@ describe('campaign redirect', () => {
   });
 
   it('a citizen’s own campaign opens once, not enrolled false, ids compared by value', async () => {
-    const { apri, ws, risposte, nav, page, loading } = setup();
-    ws.redirect_campagna = '7';
+    const { apri, sessione, risposte, nav, page, loading } = setup();
+    sessione.redirect_campagna.set('7');
     risposte['role'] = ok(CITTADINO);
     risposte['campagne/utente'] = ok([propria]);
     await apri();
-    expect(ws.redirect_campagna).toBeUndefined();
+    expect(sessione.redirect_campagna()).toBeUndefined();
     expect(nav.calls).toEqual(['push CampagnaCittadinoPage']);
     expect(nav.params[0]).toEqual({ campagna: propria, nonIscritto: false });
     expect(loading.created[0]!.dismissed).toBe(true);
@@ -199,8 +290,8 @@ describe('campaign redirect', () => {
   });
 
   it('a merchant’s own campaign opens the merchant campaign screen', async () => {
-    const { apri, ws, risposte, nav } = setup({ role: 'Esercente', username: 'info@panetteriabertola.example' });
-    ws.redirect_campagna = 7;
+    const { apri, sessione, risposte, nav } = setup({ role: 'Esercente', username: 'info@panetteriabertola.example' });
+    sessione.redirect_campagna.set(7);
     risposte['role'] = ok({ role: 'Esercente' });
     risposte['campagne/utente'] = ok([propria]);
     await apri();
@@ -209,8 +300,8 @@ describe('campaign redirect', () => {
   });
 
   it('a citizen and a commercial campaign not joined yet: the campaign screen, not enrolled', async () => {
-    const { apri, ws, risposte, nav } = setup();
-    ws.redirect_campagna = 9;
+    const { apri, sessione, risposte, nav } = setup();
+    sessione.redirect_campagna.set(9);
     risposte['role'] = ok(CITTADINO);
     risposte['campagne/utente'] = ok([propria]);
     risposte['campagne/commerciali'] = ok([commerciale]);
@@ -220,8 +311,8 @@ describe('campaign redirect', () => {
   });
 
   it('a citizen and a campaign in neither list: nothing, without a message', async () => {
-    const { apri, ws, risposte, nav, overlay, loading } = setup();
-    ws.redirect_campagna = 99;
+    const { apri, sessione, risposte, nav, overlay, loading } = setup();
+    sessione.redirect_campagna.set(99);
     risposte['role'] = ok(CITTADINO);
     risposte['campagne/utente'] = ok([propria]);
     risposte['campagne/commerciali'] = ok([commerciale]);
@@ -232,8 +323,8 @@ describe('campaign redirect', () => {
   });
 
   it('a merchant and a campaign not his own: "Attenzione!"', async () => {
-    const { apri, ws, risposte, overlay } = setup({ role: 'Esercente', username: 'x' });
-    ws.redirect_campagna = 99;
+    const { apri, sessione, risposte, overlay } = setup({ role: 'Esercente', username: 'x' });
+    sessione.redirect_campagna.set(99);
     risposte['role'] = ok({ role: 'Esercente' });
     risposte['campagne/utente'] = ok([propria]);
     await apri();
@@ -243,8 +334,8 @@ describe('campaign redirect', () => {
   });
 
   it('a refused session before the redirect: the indicator closes and the login screen opens', async () => {
-    const { apri, ws, risposte, nav, loading } = setup();
-    ws.redirect_campagna = 7;
+    const { apri, sessione, risposte, nav, loading } = setup();
+    sessione.redirect_campagna.set(7);
     risposte['role'] = fallisce(401);
     await apri();
     expect(loading.created[0]!.dismissed).toBe(true);
@@ -252,8 +343,8 @@ describe('campaign redirect', () => {
   });
 
   it('a failed campaign list: the indicator closes, the dashboard stays', async () => {
-    const { apri, ws, risposte, nav, overlay, loading } = setup();
-    ws.redirect_campagna = 7;
+    const { apri, sessione, risposte, nav, overlay, loading } = setup();
+    sessione.redirect_campagna.set(7);
     risposte['role'] = ok(CITTADINO);
     risposte['campagne/utente'] = fallisce(500);
     await apri();

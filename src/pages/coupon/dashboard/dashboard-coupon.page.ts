@@ -1,31 +1,31 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  MenuController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
-import { EventiApp } from '../../../providers/eventi';
-import { Navigazione } from '../../../ui/navigazione';
-import { Overlay } from '../../../ui/overlay';
 import { APP_EVENTS } from '../../../platform/app-events';
-import { SECURE_STORE } from '../../../platform/secure-store';
+import { tokenRifiutato } from '../../../providers/chiamate-ws/coupon-errori';
 import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import { CHIAVI_COUPON, CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { DebugLog } from '../../../providers/debug-log';
+import { EventiApp } from '../../../providers/eventi';
 import { sameId } from '../../../providers/models';
+import { ID_MENU, MenuLaterale } from '../../../ui/menu';
+import { Navigazione } from '../../../ui/navigazione';
+import { Overlay } from '../../../ui/overlay';
+import { ControlloSessione } from '../controllo-sessione';
 import { ruoloDaRisposta } from '../login/accesso';
 
 /** Id of the app's side menu, disabled while the dashboard is loaded. */
-export const MENU_LATERALE = 'mySideMenu';
+export const MENU_LATERALE = ID_MENU;
 
 /** What the dashboard offers to a role record. */
 export interface VistaDashboard {
@@ -44,7 +44,6 @@ export function vistaDashboard(info: InfoUtente | null | undefined): VistaDashbo
   };
 }
 
-
 /** The home of the voucher area: the functions of the user's role, the profile and the logout. */
 @Component({
   selector: 'page-dashboard-coupon',
@@ -59,10 +58,11 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
 
   protected readonly config = inject(ConfigurazioniAppProvider);
   private readonly ws = inject(CouponWsProvider);
+  private readonly sessione = inject(SessioneVoucher);
+  private readonly controllo = inject(ControlloSessione);
   private readonly nav = inject(Navigazione);
   private readonly overlay = inject(Overlay);
-  private readonly menu = inject(MenuController);
-  private readonly secure = inject(SECURE_STORE);
+  private readonly menu = inject(MenuLaterale);
   private readonly eventi = inject(EventiApp);
   private readonly appEvents = inject(APP_EVENTS);
   private readonly debug = inject(DebugLog);
@@ -80,15 +80,15 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
     this.disiscrizioni.push(
       this.appEvents.onResume(() => {
         this.debug.log('Coupon verifica sessione valida');
-        this.ws.verificaSessione().catch(() => undefined);
+        this.controllo.verificaSessione().catch(() => undefined);
       }),
     );
-    void this.menu.enable(false, MENU_LATERALE);
+    void this.menu.abilita(false);
     void this.caricaDati();
   }
 
   ngOnDestroy(): void {
-    void this.menu.enable(true, MENU_LATERALE);
+    void this.menu.abilita(true);
     for (const stop of this.disiscrizioni.splice(0)) stop();
   }
 
@@ -102,7 +102,7 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
   private async leggiToken(): Promise<void> {
     let token: string | null;
     try {
-      token = await this.secure.get(CHIAVI_COUPON.token);
+      token = await this.sessione.tokenSalvato();
     } catch (err) {
       await this.erroreCaricamento(err);
       return;
@@ -114,27 +114,30 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
     this.token = token;
   }
 
-  /** After a change of consents or credentials: the role record again, and the data load. */
+  /**
+   * After a change of consents or credentials: the role record again, and the data load. Only a
+   * refused token ends the session; a back end that does not answer, or answers with no role
+   * record, keeps it (and the record shown) and says the service is unavailable.
+   */
   private aggiornaRuolo(): void {
     void this.caricaDati();
     void this.ws.validToken(this.token).then(
       (risposta) => {
         const ruolo = ruoloDaRisposta(risposta.data);
         if (ruolo) this.user_info.set(ruolo);
-        else void this.logout();
+        else void this.controllo.servizioNonDisponibile();
       },
-      () => void this.logout(),
+      (err: unknown) => void (tokenRifiutato(err) ? this.logout() : this.controllo.servizioNonDisponibile()),
     );
   }
 
   /** Opens, once, the campaign that a card of the municipal directory asked for before the login. */
   async checkRedirectCampagna(): Promise<void> {
-    const id = this.ws.redirect_campagna;
-    if (id === undefined || id === null || id === '') return;
-    this.ws.redirect_campagna = undefined;
+    const id = this.sessione.prendiRedirect();
+    if (id === undefined) return;
     const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
-      await this.ws.verificaSessione();
+      await this.controllo.verificaSessione();
     } catch {
       await loading.dismiss();
       return;
@@ -150,11 +153,11 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
     const propria = Array.isArray(proprie) ? proprie.find((c) => sameId(c?.id, id)) : undefined;
     if (propria) {
       await loading.dismiss();
-      if (this.ws.role === 'Esercente') await this.nav.push('CampagnaEsercentePage', { campagna: propria });
+      if (this.sessione.role() === 'Esercente') await this.nav.push('CampagnaEsercentePage', { campagna: propria });
       else await this.nav.push('CampagnaCittadinoPage', { campagna: propria, nonIscritto: false });
       return;
     }
-    if (this.ws.role === 'Cittadino') {
+    if (this.sessione.role() === 'Cittadino') {
       let commerciali: Campagna[] = [];
       try {
         commerciali = await this.ws.getCampagneCommerciali();
@@ -188,11 +191,10 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
   /** Ends the session: the token leaves the secure store and memory; the remembered e-mail stays. */
   async logout(): Promise<void> {
     try {
-      await this.secure.remove(CHIAVI_COUPON.token);
+      await this.sessione.termina();
     } catch {
       this.debug.error('Token della sessione voucher non rimosso dal deposito sicuro');
     }
-    this.ws.token = null;
     await this.nav.popToRoot();
   }
 
@@ -200,6 +202,4 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
   apri(nome: string): void {
     void this.nav.push(nome, { user_info: this.user_info() });
   }
-
-
 }

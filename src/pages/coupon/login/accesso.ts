@@ -1,9 +1,6 @@
 import { InfoUtente, isInfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import {
-  ErroreVoucher,
-  TESTO_SERVIZIO_NON_DISPONIBILE,
-  TITOLO_SERVIZIO_NON_DISPONIBILE,
-} from '../../../providers/chiamate-ws/coupon-ws';
+import { ErroreVoucher, erroreServer } from '../../../providers/chiamate-ws/coupon-errori';
+import { TESTO_SERVIZIO_NON_DISPONIBILE, TITOLO_SERVIZIO_NON_DISPONIBILE } from '../controllo-sessione';
 
 /** Title and message of an alert with the one button "OK". */
 export interface Avviso {
@@ -23,10 +20,16 @@ export function leggiJson(testo: unknown): unknown {
   }
 }
 
-/** The role record of a `role` answer's body, or null when the body is not one (not JSON, null, false, a list). */
+/** The two roles the voucher screens know. */
+export const RUOLI_NOTI: readonly string[] = ['Cittadino', 'Esercente'];
+
+/**
+ * The role record of a `role` answer's body, or null when the body is not one: not JSON, null,
+ * false, a list, or a record without a role the screens know (it would open an empty dashboard).
+ */
 export function ruoloDaRisposta(data: unknown): InfoUtente | null {
   const valore = leggiJson(data);
-  return isInfoUtente(valore) ? valore : null;
+  return isInfoUtente(valore) && typeof valore.role === 'string' && RUOLI_NOTI.includes(valore.role) ? valore : null;
 }
 
 /** The bearer token of a `signin` answer's body, or null when the body holds none. */
@@ -37,12 +40,13 @@ export function tokenDaRisposta(data: unknown): string | null {
 }
 
 /**
- * The alert of a failed login: no answer means the service is unavailable; an error body with a
+ * The alert of a failed login: no answer or a server error (5xx) means the service is
+ * unavailable, and only a refusal speaks of the credentials: a refusal's error body with a
  * `msg` shows it; any other error body says the credentials are wrong; an empty body (or a
  * success answer without a usable token) warns that the credentials are wrong.
  */
 export function avvisoErroreLogin(err: unknown): Avviso {
-  if (err instanceof ErroreVoucher && err.status === -1) {
+  if ((err instanceof ErroreVoucher && err.status === -1) || erroreServer(err)) {
     return { titolo: TITOLO_SERVIZIO_NON_DISPONIBILE, messaggio: TESTO_SERVIZIO_NON_DISPONIBILE };
   }
   const corpo = err instanceof ErroreVoucher && err.status !== undefined ? err.error : '';

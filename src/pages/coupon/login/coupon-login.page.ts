@@ -1,19 +1,33 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonList } from '@ionic/angular';
-import { Navigazione } from '../../../ui/navigazione';
-import { Overlay } from '../../../ui/overlay';
-import { ComponentsModule } from '../../../components/components.module';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo.component';
+import { CustomNavbarComponent } from '../../../components/custom-navbar/custom-navbar.component';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { SECURE_STORE } from '../../../platform/secure-store';
-import { SYSTEM_BROWSER } from '../../../platform/system-browser';
+import { ErroreVoucher, tokenRifiutato } from '../../../providers/chiamate-ws/coupon-errori';
 import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import { CHIAVI_COUPON, CouponWsProvider, ErroreVoucher, tokenRifiutato } from '../../../providers/chiamate-ws/coupon-ws';
+import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { spuntato } from '../../../ui/eventi-ionic';
+import { Navigazione } from '../../../ui/navigazione';
+import { Overlay } from '../../../ui/overlay';
+import { ControlloSessione } from '../controllo-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { DebugLog } from '../../../providers/debug-log';
 import { avvisoErroreLogin, ruoloDaRisposta, tokenDaRisposta } from './accesso';
 
 /** How long the loading indicator stays once the dashboard is on its way. */
 export const RITARDO_CHIUSURA_MS = 1000;
+
+/** The secure store did not keep the session: without it the dashboard would close at once. */
+export const TESTO_ACCESSO_NON_SALVATO = "Non è stato possibile salvare l'accesso su questo dispositivo. Riprovare più tardi.";
 
 type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
 
@@ -24,12 +38,14 @@ type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
 @Component({
   selector: 'page-coupon-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ComponentsModule, IonHeader, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [CustomNavbarComponent, CampoTestoComponent, IonHeader, IonContent, IonCard, IonCardContent, IonList, IonItem, IonCheckbox, IonButton],
   templateUrl: './coupon-login.page.html',
   styleUrl: './coupon-login.page.scss',
 })
 export class CouponLoginPage implements OnInit {
   private readonly ws = inject(CouponWsProvider);
+  private readonly sessione = inject(SessioneVoucher);
+  private readonly controllo = inject(ControlloSessione);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly nav = inject(Navigazione);
   private readonly overlay = inject(Overlay);
@@ -43,10 +59,6 @@ export class CouponLoginPage implements OnInit {
   /** The "Ricordami" checkbox. */
   readonly ricordaCredenziali = signal(false);
 
-  constructor() {
-    this.ws.initControllers(this.nav, this.overlay, inject(SYSTEM_BROWSER));
-  }
-
   ngOnInit(): void {
     void this.ingressoAutomatico();
   }
@@ -56,7 +68,7 @@ export class CouponLoginPage implements OnInit {
     const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     let token: string | null;
     try {
-      token = await this.secure.get(CHIAVI_COUPON.token);
+      token = await this.sessione.tokenSalvato();
     } catch {
       this.debug.error('Deposito sicuro non leggibile');
       await loading.dismiss();
@@ -109,33 +121,23 @@ export class CouponLoginPage implements OnInit {
       await this.overlay.mostraAvviso(titolo, messaggio);
       return;
     }
-    await this.ricordaScelta(username, password);
     try {
-      await this.secure.set(CHIAVI_COUPON.token, token);
+      await this.sessione.memorizzaAccesso({ token, username, password, ricorda: this.ricordaCredenziali() });
     } catch {
       this.debug.error('Token della sessione voucher non salvato nel deposito sicuro');
+      await loading.dismiss();
+      await this.overlay.mostraAvviso('Errore', TESTO_ACCESSO_NON_SALVATO);
+      return;
     }
-    await this.entraConToken(token, loading);
+    await this.entraConToken(token, loading, true);
   }
 
-  /** The stored choice of "Ricordami", then the e-mail of this login. */
-  private async ricordaScelta(username: string, password: string): Promise<void> {
-    try {
-      if (this.ricordaCredenziali()) {
-        await this.store.set(CHIAVI_COUPON.ricordami, true);
-        await this.secure.set(CHIAVI_COUPON.password, password);
-      } else {
-        await this.store.set(CHIAVI_COUPON.ricordami, false);
-        await this.secure.remove(CHIAVI_COUPON.password);
-      }
-      await this.store.set(CHIAVI_COUPON.utente, username);
-    } catch {
-      this.debug.error('Scelta "Ricordami" non salvata');
-    }
-  }
-
-  /** The token check before the dashboard; any other outcome leaves the form (and the stored token). */
-  private async entraConToken(token: string, loading: Indicatore): Promise<void> {
+  /**
+   * The token check before the dashboard; any other outcome leaves the form (and the stored
+   * token). A back end that cannot be asked, or that answers a just signed-in user with no role
+   * record, is said to be unavailable; a stored token that is no longer good only shows the form.
+   */
+  private async entraConToken(token: string, loading: Indicatore, appenaAutenticato = false): Promise<void> {
     try {
       const risposta = await this.ws.validToken(token);
       const ruolo = ruoloDaRisposta(risposta.data);
@@ -147,18 +149,18 @@ export class CouponLoginPage implements OnInit {
       await loading.dismiss();
       await this.controlloCredenziali();
       // The back end did not refuse the token: it could not be asked.
-      if (!tokenRifiutato(err)) void this.ws.avvisaServizioNonDisponibile();
+      if (!tokenRifiutato(err)) void this.controllo.servizioNonDisponibile();
       return;
     }
     await loading.dismiss();
     await this.controlloCredenziali();
+    if (appenaAutenticato) void this.controllo.servizioNonDisponibile();
   }
 
   /** The dashboard takes this screen's place, so going back from it skips the login. */
   async openDashboard(token: string, user: InfoUtente, loading?: Indicatore): Promise<void> {
     if (loading) setTimeout(() => void loading.dismiss(), RITARDO_CHIUSURA_MS);
-    this.ws.token = token;
-    this.ws.role = String(user.role ?? '');
+    this.sessione.avvia(token, user);
     await this.nav.sostituisci(CouponLoginPage, 'DashboardCouponPage', { token, user });
   }
 
@@ -178,13 +180,7 @@ export class CouponLoginPage implements OnInit {
     await this.nav.push('CouponRegistrazionePage');
   }
 
-
-
-  protected testo(ev: Event): string {
-    return String((ev as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-  }
-
-  protected spunta(ev: Event): boolean {
-    return !!(ev as CustomEvent<{ checked?: boolean }>).detail?.checked;
+  protected spuntaRicordami(ev: Event): void {
+    this.ricordaCredenziali.set(spuntato(ev));
   }
 }

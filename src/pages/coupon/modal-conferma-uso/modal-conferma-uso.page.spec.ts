@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { APP_EVENTS } from '../../../platform/app-events';
 import { FakeAppEvents } from '../../../platform/fakes';
 import { SECONDI_PREDEFINITI, secondiIniziali } from './conto-alla-rovescia';

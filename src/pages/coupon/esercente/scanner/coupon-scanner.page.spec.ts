@@ -1,3 +1,4 @@
+import { registraIcone } from '../../../../ui/icone';
 import { TestBed } from '@angular/core/testing';
 import { FormHttpCall } from '../../../../platform/fakes';
 import { FakeScannerQr } from '../../../../platform/fakes-lettore';
@@ -5,12 +6,16 @@ import { HttpFailure } from '../../../../platform/http-failure';
 import { SCANNER_QR } from '../../../../platform/scanner-qr';
 import { Buono } from '../../../../providers/chiamate-ws/coupon-models';
 import { attendi, fakeCoupon } from '../../../../providers/chiamate-ws/coupon-testing';
-import { CHIAVI_COUPON, CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
+import { CHIAVI_COUPON, SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { CLASSE_CAMERA, CouponScannerPage, TIMEOUT_POSIZIONE_MS } from './coupon-scanner.page';
 import { TITOLO_RIFIUTO, decidiBuono, testoPosizione } from './lettore';
 
 const CODICE = 'ABCDEFGHJKLMNPQ';
+
+
+// the screens' icons, as the app registers them at start
+beforeAll(() => registraIcone());
 
 describe('the decision on a voucher found', () => {
   const PRENOTA = 'prenotazione e conferma';
@@ -68,8 +73,8 @@ function setup(platform = 'web') {
   TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: SCANNER_QR, useValue: scanner }] });
   const config = TestBed.inject(ConfigurazioniAppProvider);
   config.VOUCHER = { base_url: 'https://voucher.example/api/', timeout_utilizzo_coupon: '45' };
-  const ws = TestBed.inject(CouponWsProvider);
-  ws.token = 'sess';
+  const sessione = TestBed.inject(SessioneVoucher);
+  sessione.token.set('sess');
   fakes.secure.values.set(CHIAVI_COUPON.token, 'sess');
   void fakes.store.set(CHIAVI_COUPON.utente, 'info@panetteriabertola.example');
   const risposte: Record<string, Risposta> = {
@@ -84,19 +89,28 @@ function setup(platform = 'web') {
     if (!r) throw new HttpFailure(404, '');
     return r(c);
   };
-  const page = TestBed.runInInjectionContext(() => new CouponScannerPage());
-  page.ngOnInit();
+  const fixture = TestBed.createComponent(CouponScannerPage);
+  const page = fixture.componentInstance;
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
   const richieste = () => fakes.formHttp.calls.map((c) => decodeURIComponent(c.url.replace('https://voucher.example/api/', '')));
   const alerts = () => fakes.overlay.alerts.map((a) => [a.options['header'], a.options['message']]);
   const ultimoAlert = () => fakes.overlay.alerts[fakes.overlay.alerts.length - 1];
   const indicatoriChiusi = () => fakes.loading.created.every((l) => l.dismissed);
   /** Types the code and taps the search icon. */
   const cerca = async (codice = CODICE) => {
-    page.aggiornaCodice(codice);
-    await page.cercaCodice();
+    fixture.detectChanges();
+    el.querySelector('ion-input.campo-codice')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: codice } }));
+    el.querySelector<HTMLElement>('ion-button.cerca')!.click();
     await attendi();
+    fixture.detectChanges();
   };
-  return { ...fakes, scanner, config, ws, page, risposte, richieste, alerts, ultimoAlert, indicatoriChiusi, cerca };
+  /** What the typed-code field shows. */
+  const campoCodice = () => {
+    fixture.detectChanges();
+    return el.querySelector<HTMLIonInputElement>('ion-input.campo-codice')?.value;
+  };
+  return { ...fakes, scanner, config, sessione, page, fixture, el, campoCodice, risposte, richieste, alerts, ultimoAlert, indicatoriChiusi, cerca };
 }
 
 describe('looking a typed code up', () => {
@@ -174,6 +188,20 @@ describe('looking a typed code up', () => {
   });
 });
 
+describe('a voucher of a campaign the business is not in', () => {
+  it.each(['buono/cerca', 'buono/1001/prenota'])('refused at %s: says so, nothing reserved, nothing given back', async (dove) => {
+    const { cerca, risposte, alerts, richieste, nav, indicatoriChiusi } = setup();
+    risposte[dove] = () => {
+      throw new HttpFailure(403, '{"msg":"La tua attività non aderisce alla campagna di questo coupon"}');
+    };
+    await cerca();
+    expect(alerts()).toEqual([[TITOLO_RIFIUTO, 'La tua attività non aderisce alla campagna di questo coupon']]);
+    expect(richieste().some((r) => r.includes('ripristina'))).toBe(false);
+    expect(nav.calls).toEqual([]);
+    expect(indicatoriChiusi()).toBe(true);
+  });
+});
+
 describe('after the reservation', () => {
   it.each<[string, unknown, string[][]]>([
     ['"Annulla" (0): restored, nothing shown', 0, []],
@@ -187,14 +215,32 @@ describe('after the reservation', () => {
     expect(alerts()).toEqual(attesi);
   });
 
-  it('a use that fails says so and gives the reservation back', async () => {
+  it('a use that is refused says so and gives the reservation back', async () => {
     const { cerca, nav, risposte, richieste, alerts, page, indicatoriChiusi } = setup();
     nav.esitiModal.push(1);
-    risposte['buono/1001/consuma'] = fallisce(-1);
+    risposte['buono/1001/consuma'] = fallisce(409);
     await cerca();
     expect(alerts()).toEqual([['Errore', "Non è stato possibile confermare l'uso del coupon"]]);
     expect(richieste().slice(-1)).toEqual(['buono/1001/ripristina?posizione=45.0703,7.5235']);
     expect(page.codice_alfa()).toBe(CODICE);
+    expect(indicatoriChiusi()).toBe(true);
+  });
+
+  it.each<[string, number, string[], string[]]>([
+    ['the voucher was used', 3, ['Utilizzato!', 'Il coupon è stato utilizzato'], []],
+    ['the voucher is still reserved', 2, ['Errore', "Non è stato possibile confermare l'uso del coupon: il coupon non risulta utilizzato ed è di nuovo disponibile."], ['buono/1001/ripristina?posizione=45.0703,7.5235']],
+  ])('a use without an answer, when %s: one alert that says so', async (_n, stato, avviso, dopo) => {
+    const { cerca, nav, risposte, richieste, alerts, campoCodice, indicatoriChiusi } = setup();
+    nav.esitiModal.push(1);
+    risposte['buono/1001/consuma'] = fallisce(-1);
+    // the lookup finds it usable; asked again after the lost answer, it is in the state of the case
+    let ricerche = 0;
+    risposte['buono/cerca'] = () => ({ status: 200, data: JSON.stringify(buono(ricerche++ ? { statoBuono: { id: stato } } : {})), headers: {} });
+    await cerca();
+    await attendi();
+    expect(alerts()).toEqual([avviso]);
+    expect(richieste().slice(3)).toEqual(['buono/1001/consuma?posizione=45.0703,7.5235', `buono/cerca?codice=${CODICE}`, ...dopo]);
+    expect(campoCodice()).toBe(stato === 3 ? '' : CODICE);
     expect(indicatoriChiusi()).toBe(true);
   });
 
@@ -231,7 +277,7 @@ describe('after the reservation', () => {
 
 describe('the token check before each lookup', () => {
   it('a refused token: the expired-session alert; "Ok" removes token and e-mail and opens the login from the root', async () => {
-    const { cerca, risposte, alerts, ultimoAlert, richieste, secure, store, nav, ws, indicatoriChiusi } = setup();
+    const { cerca, risposte, alerts, ultimoAlert, richieste, secure, store, nav, sessione, indicatoriChiusi } = setup();
     risposte['role'] = fallisce(401);
     await cerca();
     expect(alerts()).toEqual([['Errore!', 'La sessione è scaduta, eseguire di nuovo il login']]);
@@ -242,7 +288,7 @@ describe('the token check before each lookup', () => {
     await attendi();
     expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
     expect(await store.get(CHIAVI_COUPON.utente)).toBeNull();
-    expect(ws.token).toBeNull();
+    expect(sessione.token()).toBeNull();
     expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
     // no second alert after the login screen opened
     expect(alerts()).toHaveLength(1);

@@ -1,48 +1,55 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput } from '@ionic/angular';
-import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
-import { ariaHide, ariaShow } from '../../../../ui/aria';
-import { Navigazione } from '../../../../ui/navigazione';
-import { Overlay } from '../../../../ui/overlay';
-import { PermessoPosizione } from '../../../../providers/permesso-posizione';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { DEVICE_INFO } from '../../../../platform/device';
 import { GEOLOCALIZZAZIONE } from '../../../../platform/geolocalizzazione';
 import { IMPOSTAZIONI_APP } from '../../../../platform/impostazioni-app';
-import { KEY_VALUE_STORE } from '../../../../platform/key-value-store';
 import { SCANNER_QR } from '../../../../platform/scanner-qr';
-import { SECURE_STORE } from '../../../../platform/secure-store';
+import { ErroreVoucher, tokenRifiutato } from '../../../../providers/chiamate-ws/coupon-errori';
 import { Buono, InfoUtente } from '../../../../providers/chiamate-ws/coupon-models';
-import {
-  CHIAVI_COUPON,
-  CouponWsProvider,
-  ErroreVoucher,
-  TESTO_SERVIZIO_NON_DISPONIBILE,
-  TITOLO_SERVIZIO_NON_DISPONIBILE,
-  tokenRifiutato,
-} from '../../../../providers/chiamate-ws/coupon-ws';
+import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
+import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
-import { Id } from '../../../../providers/models';
-import { ESITO_ANNULLA, ESITO_CONFERMA, ESITO_SCADUTO, TITOLO_RIFIUTO, buonoLeggibile, codiceValido, decidiBuono, testoPosizione, valoreVoucher } from './lettore';
+import { PermessoPosizione } from '../../../../providers/permesso-posizione';
+import { AvvisiPosizione, TESTI_POSIZIONE_LETTORE } from '../../../../ui/avvisi-posizione';
+import { valoreTesto } from '../../../../ui/eventi-ionic';
+import { Navigazione } from '../../../../ui/navigazione';
+import { Overlay } from '../../../../ui/overlay';
+import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
+import { ControlloSessione } from '../../controllo-sessione';
+import { AVVISI_ESITO, Avviso, Esito, FlussoBuono, Prenotazione, TESTO_RIPRISTINO_FALLITO } from './flusso-buono';
+import { TITOLO_RIFIUTO, buonoLeggibile, codiceValido, decidiBuono, testoPosizione } from './lettore';
 
 /** Time-out of the position fix of a lookup. */
 export const TIMEOUT_POSIZIONE_MS = 8000;
 /** Class of the app's root while the camera picture shows behind it. */
 export const CLASSE_CAMERA = 'cameraView';
 
+const VERIFICA_NON_RIUSCITA: Avviso = { titolo: 'Errore', messaggio: 'Non è stato possibile verificare lo stato del voucher' };
 
-/** The voucher of one lookup with the position fixed for it: what its reservation, use and restoration send. */
-interface Prenotazione {
-  id: Id;
-  posizione: string;
-}
+/** Where the lookup of one code ended, once its loading indicator has closed. */
+type FineRicerca =
+  | { tipo: 'avviso'; avviso: Avviso }
+  | { tipo: 'permesso-posizione' }
+  | { tipo: 'fix-fallito' }
+  | { tipo: 'sessione-scaduta' }
+  | { tipo: 'non-disponibile' }
+  | { tipo: 'esito'; esito: Esito; prenotazione?: Prenotazione }
+  | { tipo: 'prenotato'; prenotazione: Prenotazione; buono: Buono };
 
 /**
  * The merchant's voucher reader: a QR code seen by the camera, or a typed code, is looked up after
- * a position fix and a token check, decided by its state and campaign, reserved, and then
- * consumed when the merchant confirms within the count-down. A reservation that is not confirmed
- * (cancelled, count-down over, app paused, closed without a choice, use refused) is given back.
+ * a position fix and a token check, decided by its state and campaign, then reserved and
+ * confirmed through the voucher workflow.
  */
 @Component({
   selector: 'page-scanner',
@@ -57,15 +64,17 @@ export class CouponScannerPage implements OnInit, OnDestroy {
 
   protected readonly config = inject(ConfigurazioniAppProvider);
   private readonly ws = inject(CouponWsProvider);
+  private readonly sessione = inject(SessioneVoucher);
+  private readonly controllo = inject(ControlloSessione);
+  private readonly flusso = inject(FlussoBuono);
   private readonly nav = inject(Navigazione);
   private readonly overlay = inject(Overlay);
+  private readonly avvisiPosizione = inject(AvvisiPosizione);
   private readonly scanner = inject(SCANNER_QR);
   private readonly impostazioni = inject(IMPOSTAZIONI_APP);
   private readonly geo = inject(GEOLOCALIZZAZIONE);
   private readonly permesso = inject(PermessoPosizione);
   private readonly device = inject(DEVICE_INFO);
-  private readonly secure = inject(SECURE_STORE);
-  private readonly store = inject(KEY_VALUE_STORE);
   private readonly debug = inject(DebugLog);
   private readonly doc = inject(DOCUMENT);
 
@@ -86,7 +95,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   private uscita = false;
 
   ngOnInit(): void {
-    this.token = this.ws.token;
+    this.token = this.sessione.token();
   }
 
   ionViewWillLeave(): void {
@@ -100,6 +109,10 @@ export class CouponScannerPage implements OnInit, OnDestroy {
 
   aggiornaCodice(valore: string | null | undefined): void {
     this.codice_alfa.set(valore ?? '');
+  }
+
+  protected scriviCodice(ev: Event): void {
+    this.codice_alfa.set(valoreTesto(ev));
   }
 
   // The scan.
@@ -163,7 +176,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     return this.verificaBuono(this.codice_alfa());
   }
 
-  /** Looks up one code, unchanged: length check, position, token check, the voucher, the decision. */
+  /** Looks up one code, unchanged: length check, position, token check, the voucher, the decision, the reservation. */
   async verificaBuono(codice: string): Promise<void> {
     if (!codiceValido(codice)) {
       await this.showAvviso('Attenzione!', 'Inserire un codice valido per la verifica');
@@ -171,77 +184,79 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     }
     if (this.occupato) return;
     this.occupato = true;
-    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    let aperto = true;
-    const chiudi = async () => {
-      if (!aperto) return;
-      aperto = false;
-      await loading.dismiss().catch(() => undefined);
-    };
     try {
-      await this.ricerca(codice, chiudi);
-    } catch (err) {
-      this.debug.error('Verifica del coupon interrotta', (err as Error)?.message);
-      await chiudi();
-      await this.showAvviso('Errore', 'Non è stato possibile verificare lo stato del voucher');
+      let fine: FineRicerca;
+      try {
+        fine = await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.ricerca(codice));
+      } catch (err) {
+        this.debug.error('Verifica del coupon interrotta', (err as Error)?.message);
+        fine = { tipo: 'avviso', avviso: VERIFICA_NON_RIUSCITA };
+      }
+      await this.concludi(codice, fine);
     } finally {
-      await chiudi();
       this.occupato = false;
     }
   }
 
-  private async ricerca(codice: string, chiudi: () => Promise<void>): Promise<void> {
-    if (!(await this.localizzaPosizione(codice, chiudi))) return;
-    const posizione = this.posizione;
+  /** What the merchant sees once the lookup's indicator has closed; a reservation goes on to its count-down. */
+  private async concludi(codice: string, fine: FineRicerca): Promise<void> {
+    switch (fine.tipo) {
+      case 'avviso':
+        return this.showAvviso(fine.avviso.titolo, fine.avviso.messaggio);
+      case 'permesso-posizione':
+        return this.showErrorePermessoGPS(codice);
+      case 'fix-fallito':
+        return this.android() ? this.showErroreGeolocalizzazione(codice) : this.showErrorePermessoGPS(codice);
+      case 'sessione-scaduta':
+        return this.showErroreSessioneScaduta();
+      case 'non-disponibile':
+        return this.controllo.servizioNonDisponibile();
+      case 'esito':
+        return this.mostraEsito(fine.esito, fine.prenotazione);
+      case 'prenotato':
+        return this.showPrenotaEConfermaBuono(fine.prenotazione, fine.buono);
+    }
+  }
+
+  private async ricerca(codice: string): Promise<FineRicerca> {
+    const posizione = await this.localizzaPosizione();
+    if (typeof posizione !== 'string') return posizione;
 
     try {
       await this.ws.validToken(this.token);
     } catch (err) {
-      await chiudi();
-      if (tokenRifiutato(err)) await this.showErroreSessioneScaduta();
-      else await this.showServizioNonDisponibile();
-      return;
+      return { tipo: tokenRifiutato(err) ? 'sessione-scaduta' : 'non-disponibile' };
     }
 
     let risposta: unknown;
     try {
       risposta = await this.ws.getBuono(codice);
-    } catch {
-      await chiudi();
-      await this.showAvviso('Errore', 'Non è stato possibile verificare lo stato del voucher');
-      return;
+    } catch (err) {
+      // The token was just accepted: a refusal here is about the voucher's campaign.
+      if (err instanceof ErroreVoucher && err.status === 403) return { tipo: 'esito', esito: 'non-aderente' };
+      return { tipo: 'avviso', avviso: VERIFICA_NON_RIUSCITA };
     }
     if (risposta === null) {
-      await chiudi();
       const messaggio = this.qr_data
         ? 'Il codice scansionato non corrisponde a nessun coupon registrato'
         : 'Il codice inserito non corrisponde a nessun coupon registrato';
-      await this.showAvviso('Errore', messaggio);
-      return;
+      return { tipo: 'avviso', avviso: { titolo: 'Errore', messaggio } };
     }
-    if (!buonoLeggibile(risposta)) {
-      await chiudi();
-      await this.showAvviso('Errore', 'Non è stato possibile verificare lo stato del voucher');
-      return;
-    }
+    if (!buonoLeggibile(risposta)) return { tipo: 'avviso', avviso: VERIFICA_NON_RIUSCITA };
     this.coupon = risposta;
     const decisione = decidiBuono(risposta);
-    if (decisione.esito === 'rifiuta') {
-      await chiudi();
-      await this.showAvviso(TITOLO_RIFIUTO, decisione.messaggio);
-      return;
-    }
-    await this.showPrenotaEConfermaBuono(risposta, posizione, chiudi);
+    if (decisione.esito === 'rifiuta') return { tipo: 'avviso', avviso: { titolo: TITOLO_RIFIUTO, messaggio: decisione.messaggio } };
+    const prenotazione = await this.flusso.prenota(risposta, codice, posizione);
+    if (typeof prenotazione === 'string') return { tipo: 'esito', esito: prenotazione };
+    return { tipo: 'prenotato', prenotazione, buono: risposta };
   }
 
-  /** The location permission check, then one fix; false (after its alert) when there is no position. */
-  async localizzaPosizione(codice: string, chiudi: () => Promise<void>): Promise<boolean> {
+  /** The location permission check, then one fix: the position text, or where the lookup stops. */
+  async localizzaPosizione(): Promise<string | FineRicerca> {
     try {
       await this.permessoPosizione();
     } catch {
-      await chiudi();
-      await this.showErrorePermessoGPS(codice);
-      return false;
+      return { tipo: 'permesso-posizione' };
     }
     let posizione: string | null = null;
     try {
@@ -249,108 +264,55 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     } catch {
       posizione = null;
     }
-    if (posizione === null) {
-      await chiudi();
-      if (this.android()) await this.showErroreGeolocalizzazione(codice);
-      else await this.showErrorePermessoGPS(codice);
-      return false;
-    }
+    if (posizione === null) return { tipo: 'fix-fallito' };
     this.posizione = posizione;
-    return true;
+    return posizione;
   }
 
   permessoPosizione(): Promise<void> {
     return this.permesso.permessoPosizione();
   }
 
-  // Reservation, confirmation, use and restoration.
+  // Confirmation, use and restoration.
 
-  /** Reserves the voucher, then asks the merchant to confirm within the count-down. */
-  async showPrenotaEConfermaBuono(buono: Buono, posizione: string, chiudi: () => Promise<void>): Promise<void> {
-    const prenotazione: Prenotazione = { id: buono.id, posizione };
-    try {
-      await this.prenotaBuono(prenotazione);
-    } catch (err) {
-      await chiudi();
-      await this.showAvviso('Errore', 'Non è stato possibile verificare lo stato del coupon');
-      // Without an answer the reservation may have been made: it is given back, quietly.
-      if (err instanceof ErroreVoucher && err.status === -1) void this.ws.ripristinaBuono(prenotazione.id, prenotazione.posizione).catch(() => undefined);
-      return;
-    }
-    await chiudi();
-    let esito: unknown;
-    ariaHide('page', this.doc);
-    try {
-      esito = await this.nav.apriModal<number>(
-        'ModalConfermaUsoPage',
-        { tempoResiduo: this.config.VOUCHER?.timeout_utilizzo_coupon, valoreVoucher: valoreVoucher(buono) },
-        { cssClass: 'modale-scheda', etichetta: 'Coupon attivo' },
-      );
-    } catch (err) {
-      this.debug.error('Conferma del coupon non aperta', (err as Error)?.message);
-      esito = undefined;
-    } finally {
-      ariaShow('page', this.doc);
-    }
-    switch (esito) {
-      case ESITO_CONFERMA:
-        await this.usaBuono(prenotazione);
-        return;
-      case ESITO_SCADUTO:
-        if (await this.ripristinaBuono(prenotazione)) {
-          await this.showAvviso('Errore!', 'La sessione è scaduta, rieseguire la scansione del codice');
-        }
-        return;
-      case ESITO_ANNULLA:
-      default:
-        // Cancelled, or closed without a choice: the voucher goes back to usable.
-        await this.ripristinaBuono(prenotazione);
-    }
+  /** The reserved voucher's count-down, then what became of it. */
+  async showPrenotaEConfermaBuono(prenotazione: Prenotazione, buono: Buono): Promise<void> {
+    const esito = await this.flusso.conferma(prenotazione, buono);
+    await this.mostraEsito(esito, prenotazione);
   }
 
-  prenotaBuono(p: Prenotazione): Promise<unknown> {
-    return this.ws.prenotaBuono(p.id, p.posizione);
-  }
-
-  /** Consumes the reserved voucher; a use that fails gives the reservation back. */
+  /** Confirms the use of the reserved voucher (the count-down's "Conferma"). */
   async usaBuono(p: Prenotazione): Promise<void> {
     this.qr_data = '';
-    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    try {
-      await this.ws.consumaBuono(p.id, p.posizione);
-    } catch {
-      await loading.dismiss().catch(() => undefined);
-      await this.showAvviso('Errore', "Non è stato possibile confermare l'uso del coupon");
-      await this.ripristinaBuono(p);
-      return;
-    }
-    this.codice_alfa.set('');
-    await loading.dismiss().catch(() => undefined);
-    await this.showAvviso('Utilizzato!', 'Il coupon è stato utilizzato');
+    await this.mostraEsito(await this.flusso.usa(p), p);
   }
 
-  /**
-   * Gives the reserved voucher back. Success shows nothing; a failure says the voucher stays
-   * reserved and offers "Riprova". True when it went back.
-   */
-  async ripristinaBuono(p: Prenotazione): Promise<boolean> {
-    try {
-      await this.ws.ripristinaBuono(p.id, p.posizione);
-      return true;
-    } catch (err) {
-      this.debug.error('Ripristino del coupon non riuscito', err instanceof ErroreVoucher ? err.perDiagnostica() : (err as Error)?.message);
-      const alert = await this.overlay.alert({
-        header: 'Errore',
-        message: 'Non è stato possibile annullare la prenotazione del coupon, che per ora resta in uso presso la tua attività.',
-        buttons: [
-          { text: 'Annulla', role: 'cancel' },
-          { text: 'Riprova', handler: () => void this.ripristinaBuono(p) },
-        ],
-        backdropDismiss: false,
-      });
-      await alert.present();
-      return false;
+  /** Gives the reserved voucher back; a failure says it stays reserved and offers "Riprova". */
+  async ripristinaBuono(p: Prenotazione): Promise<void> {
+    if (!(await this.flusso.ripristina(p))) await this.showRipristinoFallito(p);
+  }
+
+  private async mostraEsito(esito: Esito, p?: Prenotazione): Promise<void> {
+    if (esito === 'utilizzato') this.codice_alfa.set('');
+    if (esito === 'ripristino-fallito') {
+      if (p) await this.showRipristinoFallito(p);
+      return;
     }
+    const avviso = AVVISI_ESITO[esito];
+    if (avviso) await this.showAvviso(avviso.titolo, avviso.messaggio);
+  }
+
+  private async showRipristinoFallito(p: Prenotazione): Promise<void> {
+    const alert = await this.overlay.alert({
+      header: 'Errore',
+      message: TESTO_RIPRISTINO_FALLITO,
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        { text: 'Riprova', handler: () => void this.ripristinaBuono(p) },
+      ],
+      backdropDismiss: false,
+    });
+    await alert.present();
   }
 
   // Alerts.
@@ -376,29 +338,11 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   }
 
   async showErrorePermessoGPS(codice: string): Promise<void> {
-    const alert = await this.overlay.alert({
-      header: 'Attenzione!',
-      message:
-        "L'accesso alla posizione è stato negato. La geolocalizzazione è necessaria per poter usufruire del servizio. Controllare che il GPS sia attivato nelle impostazioni del dispositivo e riprovare.",
-      buttons: [
-        { text: 'Modifica Impostazioni', handler: () => void this.impostazioni.apriImpostazioniApp() },
-        { text: 'Riprova', handler: () => void this.verificaBuono(codice) },
-      ],
-    });
-    await alert.present();
+    await this.avvisiPosizione.permessoNegato(TESTI_POSIZIONE_LETTORE, () => this.verificaBuono(codice));
   }
 
   async showErroreGeolocalizzazione(codice: string): Promise<void> {
-    const alert = await this.overlay.alert({
-      header: 'Attenzione!',
-      message:
-        'La geolocalizzazione è necessaria per poter usufruire del servizio. Controllare che il GPS sia attivato nelle impostazioni del dispositivo e riprovare.',
-      buttons: [
-        { text: 'Annulla', role: 'cancel' },
-        { text: 'Riprova', handler: () => void this.verificaBuono(codice) },
-      ],
-    });
-    await alert.present();
+    await this.avvisiPosizione.fixFallito(TESTI_POSIZIONE_LETTORE, () => this.verificaBuono(codice));
   }
 
   async showErroreSessioneScaduta(): Promise<void> {
@@ -411,29 +355,13 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     await alert.present();
   }
 
-  /** The back end did not answer the token check: the session stays, and so does the typed code. */
-  private async showServizioNonDisponibile(): Promise<void> {
-    const alert = await this.overlay.alert({
-      header: TITOLO_SERVIZIO_NON_DISPONIBILE,
-      message: TESTO_SERVIZIO_NON_DISPONIBILE,
-      buttons: ['OK'],
-    });
-    await alert.present();
-  }
-
-  /** Ends the expired session: token and remembered e-mail removed, then the login screen from the root. */
+  /** Ends the expired session, the remembered e-mail with it, then the login screen from the root. */
   async credenzialiScadute(): Promise<void> {
     try {
-      await this.secure.remove(CHIAVI_COUPON.token);
+      await this.sessione.termina({ dimenticaUtente: true });
     } catch {
       this.debug.error('Token della sessione voucher non rimosso dal deposito sicuro');
     }
-    try {
-      await this.store.remove(CHIAVI_COUPON.utente);
-    } catch {
-      this.debug.error('Utente della sessione voucher non rimosso');
-    }
-    this.ws.token = null;
     await this.nav.popToRoot();
     await this.nav.push('CouponLoginPage');
   }
@@ -441,5 +369,4 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   private android(): boolean {
     return this.device.platformName().toLowerCase() === 'android';
   }
-
 }
