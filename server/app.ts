@@ -50,6 +50,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('demoStore', store);
   const push = new PushChannel();
   app.decorate('pushChannel', push);
+  store.onReset(() => push.reset());
 
   // An empty JSON body is no body at all (test tools often send the header anyway).
   app.removeContentTypeParser('application/json');
@@ -100,7 +101,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerPictures(app);
   registerFeeds(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);
-  registerVoucher(app, { testMode: opts.testMode });
+  registerVoucher(app, { store, testMode: opts.testMode });
   if (opts.testMode) {
     registerTestRoutes(app, store);
     // Send a notification without the key, and read what the push channel received.
@@ -110,9 +111,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return { success: true, delivered: push.send(msg.to, msg) };
     });
     app.get('/__test/push', async () => ({ ids: [...push.ids], unsubscriptions: push.unsubscriptions, sent: push.sent }));
-    app.addHook('onRequest', async (request) => {
-      if (request.method === 'POST' && request.url.startsWith('/__test/reset')) push.reset();
-    });
   }
   await registerStaticSite(app, opts.staticDir);
 

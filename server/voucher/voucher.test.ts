@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { form, remoteConfig, testServer } from '../test-support';
 import { ACCOUNT_DEMO, ATTIVITA, TOK_COMUNE, TOK_DISTRETTO } from './dati';
-import { DURATA_PRENOTAZIONE_MS } from './servizio';
+import { DURATA_PRENOTAZIONE_MS } from './buoni';
 
 const V = '/voucher/api/';
 const TOK = `tokenCom=${encodeURIComponent(TOK_COMUNE)}&tokenDist=${encodeURIComponent(TOK_DISTRETTO)}`;
@@ -360,15 +360,15 @@ describe('vouchers at a merchant', () => {
     let adesso = Date.now();
     const local = await buildServer({ testMode: true });
     const servizio = local.voucher;
-    (servizio as unknown as { adesso: () => number }).adesso = () => adesso;
+    servizio.dati.adesso = () => adesso;
     try {
-      const t = servizio.login(esercente.username, esercente.password);
-      const account = servizio.autentica(`Bearer ${t}`);
-      const b = servizio.buoni.find((x) => x.campagnaId === 1 && x.stato === 1)!;
-      servizio.prenota(account, b.id, '45.1,7.5');
+      const t = servizio.account.login(esercente.username, esercente.password);
+      const account = servizio.account.autentica(`Bearer ${t}`);
+      const b = servizio.dati.buoni.find((x) => x.campagnaId === 1 && x.stato === 1)!;
+      servizio.buoni.prenota(account, b.id, '45.1,7.5');
       expect(b.stato).toBe(2);
       adesso += DURATA_PRENOTAZIONE_MS + 1;
-      expect(servizio.cercaBuono(b.codice)!.stato).toBe(1);
+      expect(servizio.buoni.cercaBuono(b.codice)!.stato).toBe(1);
     } finally {
       await local.close();
     }
