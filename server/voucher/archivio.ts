@@ -2,14 +2,19 @@
 // services, with the one clock they all read.
 
 import { randomInt } from 'node:crypto';
-import { ALFABETO_CODICI, ATTIVITA, LUNGHEZZA_CODICE, accountDemo, buoniDemo, campagneDemo } from './dati';
+import { ALFABETO_CODICI, ATTIVITA, ID_BUONO_AMPIEZZA, ID_BUONO_MINIMO, LUNGHEZZA_CODICE, accountDemo, buoniDemo, campagneDemo } from './dati';
 import { Rifiuto } from './rifiuto';
 import type { Account, Attivita, BuonoDemo, CampagnaDemo, Iscrizione } from './tipi';
 
 export interface OpzioniServizio {
   /** Epoch ms "now"; tests move it. */
   adesso?: () => number;
+  /** The demo server's public address, for the links of the mails; read when a mail is written. */
+  indirizzoPubblico?: () => string;
 }
+
+/** Where the links of the mails point when no public address is configured. */
+export const INDIRIZZO_PUBBLICO_PREDEFINITO = 'http://127.0.0.1:8100';
 
 export class ArchivioVoucher {
   accounts: Account[] = [];
@@ -19,7 +24,6 @@ export class ArchivioVoucher {
   iscrizioni: Iscrizione[] = [];
   /** Epoch ms "now"; a test may replace it to move time. */
   adesso: () => number;
-  private prossimoBuono = 5001;
 
   constructor(opzioni: OpzioniServizio = {}) {
     this.adesso = opzioni.adesso ?? Date.now;
@@ -35,7 +39,6 @@ export class ArchivioVoucher {
     const { buoni, iscrizioni } = buoniDemo(oggi);
     this.buoni = buoni;
     this.iscrizioni = iscrizioni;
-    this.prossimoBuono = 5001;
   }
 
   trovaAccount(username: string): Account | undefined {
@@ -59,9 +62,16 @@ export class ArchivioVoucher {
 
   /** A new voucher, not used yet, with a code no other voucher has. */
   emettiBuono(a: Account, c: CampagnaDemo, premio: boolean): BuonoDemo {
-    const b: BuonoDemo = { id: this.prossimoBuono++, codice: this.nuovoCodice(), campagnaId: c.id, accountId: a.id, stato: 1, premio, prenotazione: null, utilizzo: null };
+    const b: BuonoDemo = { id: this.nuovoId(), codice: this.nuovoCodice(), campagnaId: c.id, accountId: a.id, stato: 1, premio, prenotazione: null, utilizzo: null };
     this.buoni.push(b);
     return b;
+  }
+
+  private nuovoId(): number {
+    for (;;) {
+      const id = ID_BUONO_MINIMO + randomInt(ID_BUONO_AMPIEZZA);
+      if (!this.buoni.some((b) => b.id === id)) return id;
+    }
   }
 
   private nuovoCodice(): string {

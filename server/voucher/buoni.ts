@@ -9,6 +9,14 @@ import { DESCRIZIONE_STATO, type Account, type BuonoDemo, type CampagnaDemo, typ
 
 /** How long a reservation holds a voucher before it goes back to "not used". */
 export const DURATA_PRENOTAZIONE_MS = 10 * 60_000;
+/**
+ * How long a merchant's lookup of a voucher's code lets that merchant reserve, use or restore
+ * it: the reader looks the code up, reserves, and confirms within its count-down.
+ */
+export const DURATA_LETTURA_MS = 5 * 60_000;
+
+const NON_TROVATO = 'Coupon non trovato';
+const FUORI_CAMPAGNA = 'La tua attività non aderisce alla campagna di questo coupon';
 
 export class ServizioBuoni {
   constructor(
@@ -16,7 +24,12 @@ export class ServizioBuoni {
     private readonly campagne: ServizioCampagne,
   ) {}
 
-  reset(): void {}
+  /** When each merchant account last looked up each voucher's code: "account:voucher" to epoch ms. */
+  private readonly letture = new Map<string, number>();
+
+  reset(): void {
+    this.letture.clear();
+  }
 
   /** Reservations whose time has run out go back to "not used". */
   private rilasciaScadute(): void {
@@ -79,25 +92,46 @@ export class ServizioBuoni {
 
   // At a merchant's reader.
 
-  /** A voucher by its code for a merchant's reader, or null when no voucher has it. */
-  cercaBuono(codice: unknown): BuonoDemo | null {
-    if (typeof codice !== 'string' || codice === '') throw new Rifiuto(400, 'Codice mancante');
-    this.rilasciaScadute();
-    return this.dati.buoni.find((b) => b.codice === codice) ?? null;
+  private static lettura(a: Account, b: BuonoDemo): string {
+    return `${a.id}:${b.id}`;
   }
 
+  /**
+   * A voucher by its code for a merchant's reader, or null when no voucher has it. A voucher of
+   * a campaign the merchant's business does not take part in is refused (403). The lookup lets
+   * this merchant act on the voucher for a few minutes.
+   */
+  cercaBuono(a: Account, codice: unknown): BuonoDemo | null {
+    if (typeof codice !== 'string' || codice === '') throw new Rifiuto(400, 'Codice mancante');
+    this.rilasciaScadute();
+    const b = this.dati.buoni.find((x) => x.codice === codice);
+    if (!b) return null;
+    if (!this.campagne.aderisce(a, this.dati.campagna(b.campagnaId))) throw new Rifiuto(403, FUORI_CAMPAGNA);
+    this.letture.set(ServizioBuoni.lettura(a, b), this.dati.adesso());
+    return b;
+  }
+
+  /**
+   * The voucher a merchant acts on. Without a recent lookup of its code by this merchant the
+   * voucher is unknown to the merchant, as an id that no voucher has.
+   */
   private buonoPerEsercente(a: Account, id: unknown): { b: BuonoDemo; c: CampagnaDemo } {
     this.rilasciaScadute();
     const b = this.dati.buoni.find((x) => String(x.id) === String(id));
-    if (!b) throw new Rifiuto(404, 'Coupon non trovato');
+    const letto = b ? this.letture.get(ServizioBuoni.lettura(a, b)) : undefined;
+    if (!b || letto === undefined || this.dati.adesso() - letto > DURATA_LETTURA_MS) throw new Rifiuto(404, NON_TROVATO);
     const c = this.dati.campagna(b.campagnaId);
-    if (!this.campagne.aderisce(a, c)) throw new Rifiuto(403, 'La tua attività non aderisce alla campagna di questo coupon');
+    if (!this.campagne.aderisce(a, c)) throw new Rifiuto(403, FUORI_CAMPAGNA);
     return { b, c };
   }
 
+  /** The position the reader sends, "lat,lng" in decimal degrees within their ranges. */
   private static posizione(p: unknown): string {
-    if (typeof p !== 'string' || !/^-?\d{1,3}(\.\d+)?,-?\d{1,3}(\.\d+)?$/.test(p)) throw new Rifiuto(400, 'Posizione mancante o non valida');
-    return p;
+    const m = typeof p === 'string' ? /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/.exec(p) : null;
+    const lat = m ? Number(m[1]) : NaN;
+    const lng = m ? Number(m[2]) : NaN;
+    if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) throw new Rifiuto(400, 'Posizione mancante o non valida');
+    return p as string;
   }
 
   private rifiutaStato(b: BuonoDemo, a: Account): never {

@@ -2,9 +2,9 @@
 // the role record, the profile and its edits.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requestOrigin } from '../backend';
 import { escapeXml } from '../pictures';
 import { recordJson } from './regole';
+import { ServizioAccount } from './account';
 import { Rifiuto } from './rifiuto';
 import { VOUCHER_PREFIX as P, form, gestisci, q, richiediComune, testo, utenteDi } from './rotte-comuni';
 import type { VoucherService } from './servizio';
@@ -21,7 +21,7 @@ export function registerRotteAccount(app: FastifyInstance, servizio: VoucherServ
       const body = form(request, reply);
       if (!body) return reply;
       richiediComune(body['tokenComune'], body['tokenDistretto'], 'json');
-      return { token: account.login(body['username'], body['password']) };
+      return { token: account.login(body['username'], body['password'], request.ip) };
     }),
   );
 
@@ -31,7 +31,7 @@ export function registerRotteAccount(app: FastifyInstance, servizio: VoucherServ
       richiediComune(testo(q(request)['tokenCom']), testo(q(request)['tokenDist']), 'testo');
       const body = form(request, reply);
       if (!body) return reply;
-      const esito = account.registra(recordJson(body['utenteDto']), recordJson(body['anagraficaDto']), requestOrigin(request));
+      const esito = account.registra(recordJson(body['utenteDto']), recordJson(body['anagraficaDto']));
       // 202: registered, but the activation mail did not go out
       return reply.code(esito === 'attivazione-inviata' ? 200 : 202).send({ success: true });
     }),
@@ -42,7 +42,7 @@ export function registerRotteAccount(app: FastifyInstance, servizio: VoucherServ
     gestisci(async (request, reply) => {
       const query = q(request);
       richiediComune(testo(query['tokenCom']), testo(query['tokenDist']), 'testo');
-      account.reinviaConferma(testo(query['mail']), requestOrigin(request));
+      account.reinviaConferma(testo(query['mail']));
       return reply.code(200).type('text/plain; charset=utf-8').send('');
     }),
   );
@@ -78,7 +78,7 @@ export function registerRotteAccount(app: FastifyInstance, servizio: VoucherServ
       richiediComune(testo(query['tokenCom']), testo(query['tokenDist']), 'testo');
       const body = form(request, reply);
       if (!body) return reply;
-      account.reimpostaPassword(body['mail'], body['otp'], body['password'], body['passwordConfirm']);
+      account.reimpostaPassword(body['mail'], body['otp'], body['password'], body['passwordConfirm'], request.ip);
       return { success: true };
     }),
   );
@@ -106,7 +106,7 @@ export function registerRotteAccount(app: FastifyInstance, servizio: VoucherServ
       return { success: true };
     });
 
-  app.post(`${P}utente/edit`, modifica('utente', (a, r) => account.modificaUtente(a, r)));
+  app.post(`${P}utente/edit`, modifica('utente', (a, r, request) => account.modificaUtente(a, r, ServizioAccount.tokenDi(request.headers.authorization))));
   app.post(`${P}utente/edit/gdpr`, modifica('trattamento', (a, r) => account.modificaTrattamento(a, r)));
   app.post(`${P}anagrafica/edit`, modifica('anagrafica', (a, r) => account.modificaAnagrafica(a, r)));
 }

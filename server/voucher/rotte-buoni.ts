@@ -59,8 +59,7 @@ export function registerRotteBuoni(app: FastifyInstance, servizio: VoucherServic
   app.get(
     `${P}buono/cerca`,
     gestisci(async (request, reply) => {
-      utenteDi(servizio, request, 'Esercente');
-      const b = buoni.cercaBuono(testo(q(request)['codice']));
+      const b = buoni.cercaBuono(utenteDi(servizio, request, 'Esercente'), testo(q(request)['codice']));
       // no voucher has that code: the JSON null
       if (!b) return reply.type('application/json; charset=utf-8').send('null');
       return buoni.buonoDto(b, qrPngBase64, true);

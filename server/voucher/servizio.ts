@@ -2,7 +2,7 @@
 // one reset for all.
 
 import { ServizioAccount } from './account';
-import { ArchivioVoucher, type OpzioniServizio } from './archivio';
+import { ArchivioVoucher, INDIRIZZO_PUBBLICO_PREDEFINITO, type OpzioniServizio } from './archivio';
 import { ServizioBuoni } from './buoni';
 import { ServizioCampagne } from './campagne';
 import { PostaVoucher } from './posta';
@@ -19,7 +19,8 @@ export class VoucherService {
   constructor(opzioni: OpzioniServizio = {}) {
     this.dati = new ArchivioVoucher(opzioni);
     this.posta = new PostaVoucher(() => this.dati.adesso());
-    this.account = new ServizioAccount(this.dati, this.posta);
+    const indirizzo = opzioni.indirizzoPubblico ?? (() => INDIRIZZO_PUBBLICO_PREDEFINITO);
+    this.account = new ServizioAccount(this.dati, this.posta, () => indirizzo().replace(/\/+$/, ''));
     this.campagne = new ServizioCampagne(this.dati);
     this.buoni = new ServizioBuoni(this.dati, this.campagne);
   }
