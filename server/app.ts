@@ -15,6 +15,7 @@ import { registerMapsJs } from './maps-js';
 import { registerNews } from './news';
 import { registerEventi } from './eventi';
 import { pathOf } from './http';
+import { loggerOptions } from './log';
 import { registerPictures } from './pictures';
 import { registerPublicForms } from './public-forms';
 import { registerSegnalazioni } from './segnalazioni';
@@ -34,6 +35,13 @@ export interface ServerOptions {
   /** Key that sending a push needs (the push service's server key). */
   pushKey?: string;
   logger?: boolean;
+  /** Where the request log goes (standard output when absent). */
+  logStream?: { write(line: string): void };
+  /**
+   * The server's public address, e.g. "https://demo.velmora.example": the links of the mails
+   * it sends point there, never at the Host a request named. A function is read at each mail.
+   */
+  publicUrl?: string | (() => string);
 }
 
 declare module 'fastify' {
@@ -46,11 +54,12 @@ declare module 'fastify' {
 const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ? loggerOptions(opts.logStream) : false, bodyLimit: 1024 * 1024 });
   const store = new DemoStore();
   app.decorate('demoStore', store);
   const push = new PushChannel();
   app.decorate('pushChannel', push);
+  store.onReset(() => push.reset());
 
   // An empty JSON body is no body at all (test tools often send the header anyway).
   app.removeContentTypeParser('application/json');
@@ -102,7 +111,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerPictures(app);
   registerFeeds(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);
-  registerVoucher(app, { testMode: opts.testMode });
+  const publicUrl = opts.publicUrl;
+  registerVoucher(app, {
+    store,
+    testMode: opts.testMode,
+    indirizzoPubblico: typeof publicUrl === 'function' ? publicUrl : publicUrl === undefined ? undefined : () => publicUrl,
+  });
   if (opts.testMode) {
     registerTestRoutes(app, store);
     // Send a notification without the key, and read what the push channel received.
@@ -112,9 +126,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return { success: true, delivered: push.send(msg.to, msg) };
     });
     app.get('/__test/push', async () => ({ ids: [...push.ids], unsubscriptions: push.unsubscriptions, sent: push.sent }));
-    app.addHook('onRequest', async (request) => {
-      if (request.method === 'POST' && request.url.startsWith('/__test/reset')) push.reset();
-    });
   }
   await registerStaticSite(app, opts.staticDir);
 

@@ -15,7 +15,10 @@ async function main(): Promise<void> {
   const testMode = env['DEMO_TEST_MODE'] === '1' || process.argv.includes('--test');
   const staticDir = path.resolve(repoRoot, env['STATIC_DIR'] ?? 'dist/velmora/browser');
 
+  // The links of the mails point at DEMO_PUBLIC_URL, or else at the address printed below.
+  let publicUrl = publicUrlSetting(env['DEMO_PUBLIC_URL']);
   const app = await buildServer({
+    publicUrl: () => publicUrl ?? '',
     testMode,
     staticDir,
     accessToken: env['DEMO_ACCESS_TOKEN'] || DEFAULT_ACCESS_TOKEN,
@@ -28,6 +31,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  publicUrl ??= `http://${shownHost}:${boundPort}`;
   console.log(`Velmora demo: http://${shownHost}:${boundPort}/`);
 
   const stop = () => {
@@ -38,6 +42,21 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+/** An absolute http(s) address without query or fragment, without its trailing "/"; undefined when unset. */
+function publicUrlSetting(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`DEMO_PUBLIC_URL is not an absolute address: ${value}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`DEMO_PUBLIC_URL must be an http or https address without query: ${value}`);
+  }
+  return value.replace(/\/+$/, '');
 }
 
 main().catch((error: unknown) => {

@@ -38,6 +38,11 @@ export class PushChannel {
     reply.raw.on('close', () => set.delete(reply));
   }
 
+  /** How many pages hold an open event stream for the id. */
+  openStreams(id: string): number {
+    return this.streams.get(id)?.size ?? 0;
+  }
+
   /** Sends to one id, or to every registered id with "all"; answers how many pages received it. */
   send(to: string, push: PushMessage): number {
     const targets = to === 'all' ? [...this.streams.values()].flatMap((s) => [...s]) : [...(this.streams.get(to) ?? [])];

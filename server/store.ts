@@ -83,6 +83,12 @@ export class DemoStore {
   /** Top-level keys merged over the remote configuration (test mode). */
   configOverrides: Record<string, unknown> = {};
   private nextReportId = 1;
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** Adds the reset of another part of the demo server; `reset()` runs it after clearing the store. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
 
   reset(): void {
     this.devices.clear();
@@ -93,6 +99,7 @@ export class DemoStore {
     this.faults = [];
     this.configOverrides = {};
     this.nextReportId = 1;
+    for (const hook of this.resetHooks) hook();
   }
 
   saveDevice(entry: Omit<DeviceRegistration, 'time'>): DeviceRegistration {

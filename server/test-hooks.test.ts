@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { DemoStore } from './store';
 import { form, remoteConfig, testServer, TOKEN, writes } from './test-support';
 
 const COMUNE = `/backend/api/v1/comune?access-token=${TOKEN}`;
@@ -88,6 +89,25 @@ describe('reset', () => {
       ...form({ id_sondaggio: '1', id_opzione_sondaggio: '2', token_dispositivo: 'd' }),
     });
     expect(again.json()).toEqual({ success: true });
+  });
+
+  it('resets the services that registered with the store: the push channel and the voucher service', async () => {
+    await app.inject({ method: 'POST', url: '/__test/push', payload: { message: 'Prova' } });
+    await app.inject({ method: 'POST', url: '/__test/voucher/mail', payload: { consegna: false } });
+    expect((await app.inject({ url: '/__test/push' })).json().sent).toHaveLength(1);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await app.inject({ url: '/__test/push' })).json().sent).toEqual([]);
+    expect(app.voucher.posta.consegna).toBe(true);
+  });
+
+  it('runs every registered reset once per reset, after clearing the store', () => {
+    const store = new DemoStore();
+    const seen: number[] = [];
+    store.onReset(() => seen.push(store.reports.length));
+    store.onReset(() => seen.push(-1));
+    store.addReport({ fields: { nome: '', cellulare: '', email: '', testo: '', id_categoria: '1', posizione: null }, fileName: 'f', mediaType: 'image/jpeg', size: 0, fileBase64: '' });
+    store.reset();
+    expect(seen).toEqual([0, -1]);
   });
 });
 

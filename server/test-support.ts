@@ -30,7 +30,7 @@ export async function multipart(fields: Record<string, string>, files: UploadFil
   const data = new FormData();
   for (const [key, value] of Object.entries(fields)) data.append(key, value);
   for (const file of files) {
-    data.append(file.field ?? 'file', new Blob([file.bytes], { type: file.type ?? 'image/jpeg' }), file.name ?? 'foto.jpg');
+    data.append(file.field ?? 'file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/jpeg' }), file.name ?? 'foto.jpg');
   }
   const request = new Request('http://localhost/', { method: 'POST', body: data });
   return {

@@ -271,6 +271,17 @@ function generatore(seme: number): () => number {
 export const ALFABETO_CODICI = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const LUNGHEZZA_CODICE = 15;
 
+/**
+ * Voucher ids are random whole numbers of 15 digits, never a sequence: an id tells nothing of
+ * the others. They stay below 2^53, so they travel as JSON numbers unchanged.
+ */
+export const ID_BUONO_MINIMO = 100_000_000_000_000;
+export const ID_BUONO_AMPIEZZA = 2 ** 47;
+
+export function idBuonoDa(casuale: () => number): number {
+  return ID_BUONO_MINIMO + Math.floor(casuale() * ID_BUONO_AMPIEZZA);
+}
+
 export function codiceDa(casuale: () => number): string {
   let c = '';
   for (let i = 0; i < LUNGHEZZA_CODICE; i++) c += ALFABETO_CODICI[Math.floor(casuale() * ALFABETO_CODICI.length)];
@@ -290,6 +301,8 @@ interface SemeBuono {
 
 export function buoniDemo(oggi: Date): { buoni: BuonoDemo[]; iscrizioni: Iscrizione[] } {
   const casuale = generatore(57);
+  // a stream of its own, so the codes stay those of earlier starts
+  const casualeId = generatore(1957);
   const semi: SemeBuono[] = [
     // Giulia: every state in "Spesa in Centro"
     { account: 1, campagna: 1, stato: 3, uso: [1, -40, 10] },
@@ -327,7 +340,7 @@ export function buoniDemo(oggi: Date): { buoni: BuonoDemo[]; iscrizioni: Iscrizi
     { account: 3, campagna: 7, stato: 1 },
   ];
   const buoni = semi.map((s, i): BuonoDemo => ({
-    id: 1001 + i,
+    id: idBuonoDa(casualeId),
     codice: codiceDa(casuale),
     campagnaId: s.campagna,
     accountId: s.account,

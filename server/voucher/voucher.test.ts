@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { form, remoteConfig, testServer } from '../test-support';
 import { ACCOUNT_DEMO, ATTIVITA, TOK_COMUNE, TOK_DISTRETTO } from './dati';
-import { DURATA_PRENOTAZIONE_MS } from './servizio';
+import { DURATA_PRENOTAZIONE_MS } from './buoni';
 
 const V = '/voucher/api/';
 const TOK = `tokenCom=${encodeURIComponent(TOK_COMUNE)}&tokenDist=${encodeURIComponent(TOK_DISTRETTO)}`;
@@ -285,6 +285,11 @@ describe('vouchers at a merchant', () => {
     return (await vouchers(username)).find((b) => b.campagna === campagna && b.stato === 1 && !b.premio)!;
   }
   const POS = 'posizione=45.0712%2C7.5203';
+  /** The reader's lookup of a code, which a merchant's reservation, use and restoration need. */
+  async function cerca(codice: string, token: string) {
+    const res = await get(`buono/cerca?codice=${codice}`, token);
+    expect(res.statusCode, res.body).toBe(200);
+  }
 
   it('looks a voucher up by its code, with its campaign; an unknown code is the JSON null', async () => {
     const token = await login(esercente);
@@ -300,6 +305,7 @@ describe('vouchers at a merchant', () => {
   it('reserves, then confirms the use: 1 → 2 → 3, each step idempotent, and the use enters the history', async () => {
     const token = await login(esercente);
     const b = await buonoLibero(cittadina.username, 1);
+    await cerca(b.codice, token);
     const prima = (await get('utente/storico', token)).json().length;
     for (let i = 0; i < 2; i++) expect((await get(`buono/${b.id}/prenota?${POS}`, token)).statusCode).toBe(200);
     expect((await vouchers(cittadina.username)).find((x) => x.id === b.id)!.stato).toBe(2);
@@ -316,6 +322,7 @@ describe('vouchers at a merchant', () => {
   it('gives a reserved voucher back: 2 → 1, and again changes nothing', async () => {
     const token = await login(esercente);
     const b = await buonoLibero(cittadina.username, 1);
+    await cerca(b.codice, token);
     await get(`buono/${b.id}/prenota?${POS}`, token);
     for (let i = 0; i < 2; i++) expect((await get(`buono/${b.id}/ripristina?${POS}`, token)).statusCode).toBe(200);
     expect((await vouchers(cittadina.username)).find((x) => x.id === b.id)!.stato).toBe(1);
@@ -324,23 +331,29 @@ describe('vouchers at a merchant', () => {
   it('only from the allowed states: a voucher not reserved cannot be consumed; one reserved elsewhere cannot be taken', async () => {
     const panetteria = await login(esercente);
     const b = await buonoLibero(cittadina.username, 1);
+    await cerca(b.codice, panetteria);
     const consuma = await get(`buono/${b.id}/consuma?${POS}`, panetteria);
     expect(consuma.statusCode).toBe(409);
     // the seeded voucher in use is held by another business of the campaign
     const inUso = (await vouchers(cittadina.username)).find((x) => x.campagna === 1 && x.stato === 2)!;
+    await cerca(inUso.codice, panetteria);
     for (const azione of ['prenota', 'consuma', 'ripristina']) {
       const res = await get(`buono/${inUso.id}/${azione}?${POS}`, panetteria);
       expect(res.statusCode).toBe(409);
       expect(res.json().msg).toBe("Il coupon è già in uso presso un'altra attività");
     }
     const annullato = (await vouchers(cittadina.username)).find((x) => x.campagna === 1 && x.stato === 4)!;
+    await cerca(annullato.codice, panetteria);
     expect((await get(`buono/${annullato.id}/prenota?${POS}`, panetteria)).json().msg).toBe('Il coupon non è più valido');
   });
 
-  it('a business outside the campaign cannot reserve its vouchers; the position is required', async () => {
+  it('a business outside the campaign cannot read nor reserve its vouchers; the position is required', async () => {
     const b = await buonoLibero(cittadina.username, 1);
-    expect((await get(`buono/${b.id}/prenota?${POS}`, await login(bar))).statusCode).toBe(403);
+    const tokenBar = await login(bar);
+    expect((await get(`buono/cerca?codice=${b.codice}`, tokenBar)).statusCode).toBe(403);
+    expect((await get(`buono/${b.id}/prenota?${POS}`, tokenBar)).statusCode).toBe(404);
     const token = await login(esercente);
+    await cerca(b.codice, token);
     expect((await get(`buono/${b.id}/prenota`, token)).statusCode).toBe(400);
     expect((await get(`buono/${b.id}/prenota?posizione=somewhere`, token)).statusCode).toBe(400);
   });
@@ -349,8 +362,10 @@ describe('vouchers at a merchant', () => {
     const boutique = await login({ username: 'boutique.elena@velmora.example', password: 'Elena2024' });
     const saldi = (await vouchers(cittadina.username)).filter((x) => x.campagna === 5);
     const premio = saldi.find((x) => x.premio)!;
+    await cerca(premio.codice, boutique);
     expect((await get(`buono/${premio.id}/prenota?${POS}`, boutique)).statusCode).toBe(200);
     await app.inject({ method: 'POST', url: '/__test/voucher/voucher', payload: { id: saldi.find((x) => !x.premio)!.id, stato: 1 } });
+    await cerca(saldi.find((x) => !x.premio)!.codice, boutique);
     const ordinario = await get(`buono/${saldi.find((x) => !x.premio)!.id}/prenota?${POS}`, boutique);
     expect(ordinario.statusCode).toBe(409);
     expect(ordinario.json().msg).toBe('Il coupon è scaduto perchè la campagna è terminata');
@@ -360,15 +375,16 @@ describe('vouchers at a merchant', () => {
     let adesso = Date.now();
     const local = await buildServer({ testMode: true });
     const servizio = local.voucher;
-    (servizio as unknown as { adesso: () => number }).adesso = () => adesso;
+    servizio.dati.adesso = () => adesso;
     try {
-      const t = servizio.login(esercente.username, esercente.password);
-      const account = servizio.autentica(`Bearer ${t}`);
-      const b = servizio.buoni.find((x) => x.campagnaId === 1 && x.stato === 1)!;
-      servizio.prenota(account, b.id, '45.1,7.5');
+      const t = servizio.account.login(esercente.username, esercente.password);
+      const account = servizio.account.autentica(`Bearer ${t}`);
+      const b = servizio.dati.buoni.find((x) => x.campagnaId === 1 && x.stato === 1)!;
+      servizio.buoni.cercaBuono(account, b.codice);
+      servizio.buoni.prenota(account, b.id, '45.1,7.5');
       expect(b.stato).toBe(2);
       adesso += DURATA_PRENOTAZIONE_MS + 1;
-      expect(servizio.cercaBuono(b.codice)!.stato).toBe(1);
+      expect(servizio.buoni.cercaBuono(account, b.codice)!.stato).toBe(1);
     } finally {
       await local.close();
     }
@@ -434,8 +450,12 @@ describe('accounts', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('');
     expect((await app.inject({ url: `/__test/voucher/mails?to=${nonConfermato.username}` })).json()).toHaveLength(1);
-    expect((await get(`resendConfirm?mail=${encodeURIComponent(cittadina.username)}&${TOK}`)).statusCode).toBe(400);
-    expect((await get(`resendConfirm?mail=nessuno%40velmora.example&${TOK}`)).statusCode).toBe(404);
+    // an active address and an unknown one get the same answer, and no mail
+    for (const mail of [cittadina.username, 'nessuno@velmora.example']) {
+      const altro = await get(`resendConfirm?mail=${encodeURIComponent(mail)}&${TOK}`);
+      expect([altro.statusCode, altro.body]).toEqual([200, '']);
+    }
+    expect((await app.inject({ url: '/__test/voucher/mails' })).json()).toHaveLength(1);
     await app.inject({ method: 'POST', url: '/__test/voucher/confirm', payload: { username: nonConfermato.username } });
     await login(nonConfermato);
   });
