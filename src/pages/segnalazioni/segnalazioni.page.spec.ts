@@ -41,9 +41,16 @@ describe('report sending', () => {
     await page.geocodificaComune();
     compila(page);
     await page.getImmagine('galleria');
-    fakes.fileTransfer.handler = () => Promise.reject(new HttpFailure(500, 'errore'));
+    fakes.fileTransfer.handler = (req) => {
+      req.onProgress?.(1, 4);
+      return Promise.reject(new HttpFailure(500, 'errore'));
+    };
     await page.inviaSegnalazione();
     expect(ultimoAlert(fakes).options['message']).toBe(TESTO_ERRORE_INVIO);
+    // The screen's indicator followed the upload and closed before the alert.
+    const invio = fakes.loading.created[fakes.loading.created.length - 1]!;
+    expect(invio.messages).toEqual(['Invio della segnalazione...', '(25%) Invio della segnalazione...']);
+    expect(invio.dismissed).toBe(true);
     await ultimoAlert(fakes).tap('OK');
     expect(fakes.fileTransfer.calls).toHaveLength(1);
     expect(nav.popToRoot).not.toHaveBeenCalled();

@@ -40,7 +40,7 @@ import { GEOLOCALIZZAZIONE } from '../../platform/geolocalizzazione';
 import { IMPOSTAZIONI_APP } from '../../platform/impostazioni-app';
 import { LuogoScelto, MAP_VIEW, MappaHandle, PosizioneMappa } from '../../platform/map-view';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
-import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
+import { ChiamateWsProvider, TESTO_INVIO_SEGNALAZIONE } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { GoogleMapsProvider, RispostaGeocoding } from '../../providers/google-maps';
@@ -275,7 +275,10 @@ export class SegnalazioniPage implements OnInit {
     this.invioInCorso.set(true);
     let riuscito: boolean;
     try {
-      await this.ws.inviaSegnalazione(campi, this.immagine());
+      // The indicator follows the upload's progress and closes before the outcome is shown.
+      await this.overlay.conCaricamento(TESTO_INVIO_SEGNALAZIONE, (indicatore) =>
+        this.ws.inviaSegnalazione(campi, this.immagine(), (testo) => (indicatore.message = testo)),
+      );
       riuscito = true;
     } catch (err) {
       this.debug.error('Segnalazione non inviata', (err as { status?: number })?.status);
