@@ -34,7 +34,7 @@ async function apriSegnalazioni(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const campo = (page: Page, nome: string) => page.locator(`page-segnalazioni [name="${nome}"] :is(input, textarea)`).first();
+const campo = (page: Page, nome: string) => page.locator(`page-segnalazioni :is(input, textarea)[name="${nome}"]`).first();
 
 async function compila(page: Page) {
   await campo(page, 'nome').fill("Lucia D'Amico");
