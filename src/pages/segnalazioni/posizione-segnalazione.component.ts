@@ -83,11 +83,15 @@ export class PosizioneSegnalazioneComponent implements OnInit {
   private mappaEl?: HTMLElement;
   private togliSuggerimenti?: () => void;
   private campoSuggerimenti?: HTMLInputElement;
+  /** The element whose map has been asked for (created, being created, or failed). */
+  private mappaChiesta?: HTMLElement;
   /**
-   * Each choice of a position takes a number; an answer applies only when no later choice was made,
-   * so a slow answer never overrides a newer choice.
+   * Each choice of a position (the town's included) takes a number when it starts; its answer lands
+   * only when no choice started later has landed yet. A slow answer never overrides a newer choice,
+   * and a choice that found nothing never holds back an earlier one.
    */
-  private sceltaPosizione = 0;
+  private ultimaScelta = 0;
+  private sceltaApplicata = 0;
   private distrutta = false;
 
   constructor() {
@@ -113,7 +117,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
 
   /** The town itself, once: the map is shown only when it is found. */
   async geocodificaComune(): Promise<void> {
-    const scelta = this.sceltaPosizione;
+    const scelta = ++this.ultimaScelta;
     let trovata: PosizioneSegnalazione | null = null;
     try {
       trovata = posizioneDaGeocoding(await this.maps.geocode('address', this.config.INFO_COMUNE.nome));
@@ -121,14 +125,14 @@ export class PosizioneSegnalazioneComponent implements OnInit {
       this.debug.error('Geocodifica del comune non riuscita', (err as Error)?.message);
     }
     if (!trovata || this.distrutta) return;
-    // A position the user chose meanwhile stays.
+    // A position the user chose and found meanwhile stays.
     this.applica(scelta, trovata);
     this.caricareMappa.set(true);
   }
 
   /** The address found for the tapped point becomes the position. */
   async onClickMap(punto: PosizioneMappa): Promise<void> {
-    const scelta = ++this.sceltaPosizione;
+    const scelta = ++this.ultimaScelta;
     this.applica(scelta, await this.geocodificaPunto(punto));
   }
 
@@ -136,7 +140,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
     if (!luogo || typeof luogo.indirizzo !== 'string') return;
     const { lat, lng } = luogo.posizione ?? {};
     if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
-    this.applica(++this.sceltaPosizione, { indirizzo: luogo.indirizzo, latLng: { lat, lng } });
+    this.applica(++this.ultimaScelta, { indirizzo: luogo.indirizzo, latLng: { lat, lng } });
   }
 
   RimuoviMarker(): void {
@@ -145,7 +149,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
 
   /** The device's current position, after the permission check, as the address found there. */
   async localizzaPosizione(): Promise<void> {
-    const scelta = ++this.sceltaPosizione;
+    const scelta = ++this.ultimaScelta;
     const esito = await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.trovaPosizioneAttuale());
     if (esito === 'permesso-negato') await this.showErrorePermessoGPS();
     else if (esito === 'fix-fallito') {
@@ -185,7 +189,9 @@ export class PosizioneSegnalazioneComponent implements OnInit {
   }
 
   private applica(scelta: number, trovata: PosizioneSegnalazione | null): void {
-    if (trovata && !this.distrutta && scelta === this.sceltaPosizione) this.position.set(trovata);
+    if (!trovata || this.distrutta || scelta <= this.sceltaApplicata) return;
+    this.sceltaApplicata = scelta;
+    this.position.set(trovata);
   }
 
   private async geocodificaPunto(punto: PosizioneMappa): Promise<PosizioneSegnalazione | null> {
@@ -197,16 +203,24 @@ export class PosizioneSegnalazioneComponent implements OnInit {
     }
   }
 
-  /** Draws the map when its element appears, follows the position, and lets it go when it leaves. */
+  /**
+   * Draws the map into its element as soon as the element is there and the position has
+   * coordinates (whichever comes first), follows the position, and lets the map go with its element.
+   */
   private async aggiornaMappa(el: HTMLElement | undefined, posizione: PosizioneSegnalazione): Promise<void> {
     if (el !== this.mappaEl) {
       this.mappa?.distruggi();
       this.mappa = undefined;
       this.mappaEl = el;
+      this.mappaChiesta = undefined;
       this.mappaNonDisponibile.set(false);
-      if (!el) return;
+    }
+    if (!el) return;
+    if (!this.mappa) {
       const centro = coordinate(posizione);
-      if (!centro) return;
+      // One attempt per element: a map that failed to load says so until the card is shown again.
+      if (!centro || this.mappaChiesta === el) return;
+      this.mappaChiesta = el;
       try {
         const mappa = await this.mapView.crea(el, { centro, zoom: 16 });
         if (this.mappaEl !== el || this.distrutta) return mappa.distruggi();
@@ -220,7 +234,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
       posizione = this.position();
     }
     const punto = coordinate(posizione);
-    if (!this.mappa || !punto) return;
+    if (!punto) return;
     this.mappa.rimuoviMarker();
     this.mappa.centra(punto);
     this.mappa.aggiungiMarker({ posizione: punto, titolo: posizione.indirizzo });

@@ -276,6 +276,26 @@ describe('current position', () => {
     await vi.waitFor(() => expect(fakes.impostazioni.aperture).toBe(1));
   });
 
+  it.each<[string, (f: Fakes) => void]>([
+    ['the fix fails', (f) => (f.geolocalizzazione.risposta = new Error('timeout'))],
+    ['no address is found for the fix', (f) => (f.geolocalizzazione.risposta = { lat: 0.5, lng: 0.5 })],
+  ])('asked before the town is found, when %s: the town still lands and its map is drawn', async (_n, guasto) => {
+    let rispondiComune!: (v: unknown) => void;
+    const { page, fakes, el, vista } = await setup('ios', (f) => {
+      const base = f.jsonHttp.handler;
+      f.jsonHttp.handler = (url) =>
+        url.includes('address=') ? new Promise((r) => (rispondiComune = r)) : url.includes('latlng=0.5') ? { results: [] } : base(url);
+    });
+    guasto(fakes);
+    await page.localizzaPosizione();
+    rispondiComune({ results: [MUNICIPIO] });
+    await vista();
+    expect(page.position()).toEqual({ indirizzo: MUNICIPIO.formatted_address, latLng: MUNICIPIO.geometry.location });
+    expect(el.querySelector('.mappa')).not.toBeNull();
+    expect(fakes.mapView.mappe).toHaveLength(1);
+    expect(fakes.mapView.mappe[0]!.markers).toEqual([{ posizione: MUNICIPIO.geometry.location, titolo: MUNICIPIO.formatted_address }]);
+  });
+
   it('takes the address found for the fix, asked with 8 s and "lat,lng"; a slower earlier answer never overrides it', async () => {
     let rispondiComune!: (v: unknown) => void;
     const { page, fakes } = await setup('web', (f) => {
