@@ -115,6 +115,20 @@ describe('report form on screen', () => {
     expect([errato('nome'), errato('email')]).toEqual([false, false]);
   });
 
+  it('an answer with no usable category is a failed load: the connection alert, and "Riprova" loads again', async () => {
+    const { el, fakes, vista } = await setup('web', (f) => {
+      const base = f.jsonHttp.handler;
+      f.jsonHttp.handler = (url) => (url.includes('segnalazione-categoria') ? [{ titolo: 'Senza id' }, { id: 3, titolo: '' }, null] : base(url));
+    });
+    expect(el.querySelectorAll('ion-select-option')).toHaveLength(0);
+    expect(ultimoAlert(fakes).options['header']).toBe('Errore di caricamento');
+    expect(fakes.loading.created[0]!.dismissed).toBe(true);
+    fakes.jsonHttp.handler = () => [{ id: 7, titolo: 'Rifiuti' }];
+    await ultimoAlert(fakes).tap('Riprova');
+    await vista();
+    expect([...el.querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim())).toEqual(['Rifiuti']);
+  });
+
   it('photo buttons follow the photo: attach, then change or remove with a preview hidden from screen readers', async () => {
     const { el, page, vista, foglio } = await setup();
     pulsante(el, 'Allega una foto')!.click();

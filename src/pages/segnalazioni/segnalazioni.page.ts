@@ -38,7 +38,13 @@ import { DebugLog } from '../../providers/debug-log';
 import { Sezione } from '../../providers/models';
 import { FoglioAzioni } from './foglio-azioni';
 import { PosizioneSegnalazioneComponent } from './posizione-segnalazione.component';
-import { CategoriaSegnalazione, PosizioneSegnalazione, SegnalazioneForm, campiSegnalazione } from './segnalazione-form';
+import {
+  CategoriaSegnalazione,
+  PosizioneSegnalazione,
+  SegnalazioneForm,
+  campiSegnalazione,
+  categorieUtilizzabili,
+} from './segnalazione-form';
 
 /** A field about the reporter, as the form shows it. */
 interface CampoPersona {
@@ -149,23 +155,21 @@ export class SegnalazioniPage implements OnInit {
 
   // ----- categories
 
+  /** The categories; an answer with none that can be chosen fails like a lost connection. */
   async getCategorie(): Promise<void> {
     let categorie: CategoriaSegnalazione[];
     try {
       categorie = await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-        const risposta = await this.ws.getDatiWS<unknown>(this.ws.indirizzoBackend('segnalazione-categoria'));
-        if (!Array.isArray(risposta)) throw new Error('elenco delle categorie non valido');
-        return risposta.filter(
-          (c): c is CategoriaSegnalazione =>
-            !!c && typeof c === 'object' && (typeof c.id === 'number' || (typeof c.id === 'string' && c.id !== '')),
-        );
+        const utilizzabili = categorieUtilizzabili(await this.ws.getDatiWS<unknown>(this.ws.indirizzoBackend('segnalazione-categoria')));
+        if (utilizzabili.length === 0) throw new Error('nessuna categoria utilizzabile');
+        return utilizzabili;
       });
     } catch (err) {
       this.debug.error('Categorie delle segnalazioni non caricate', (err as Error)?.message);
       await this.avviso.showAvvisoMancataConnessione(() => this.getCategorie());
       return;
     }
-    this.categorie.set(structuredClone(categorie));
+    this.categorie.set(categorie);
   }
 
   /** A field shows its error while its rule is broken, for some fields only once they were left. */
