@@ -168,6 +168,18 @@ test.describe('citizen report', () => {
     expect(report.fileName).not.toBe('no-photo.jpg');
   });
 
+  test('the category picker is a named sheet that "Chiudi" closes', async ({ page }) => {
+    await apriSegnalazioni(page);
+    await page.locator('ion-select[name="categoria"]').click();
+    const foglio = page.locator('ion-action-sheet');
+    await expect(page.getByRole('dialog', { name: 'Oggetto' })).toBeVisible();
+    await expect(foglio.getByRole('radio', { name: 'Rifiuti abbandonati' })).toBeVisible();
+    await expectAccessible(page);
+    await foglio.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(foglio).toHaveCount(0);
+    await expect(invia(page)).toHaveAttribute('disabled', '');
+  });
+
   test('"Rimuovi foto" brings back "Allega una foto" and drops the preview', async ({ page }) => {
     await apriSegnalazioni(page);
     await allegaFoto(page, await jpeg(page));

@@ -115,6 +115,12 @@ describe('report form on screen', () => {
     expect([errato('nome'), errato('email')]).toEqual([false, false]);
   });
 
+  it('the category picker opens as an action sheet named "Oggetto", closed by "Chiudi"', async () => {
+    const { el } = await setup();
+    const select = el.querySelector('ion-select[name="categoria"]') as HTMLElement & Record<string, unknown>;
+    expect([select['interface'], select['cancelText'], select['interfaceOptions']]).toEqual(['action-sheet', 'Chiudi', { header: 'Oggetto' }]);
+  });
+
   it('an answer with no usable category is a failed load: the connection alert, and "Riprova" loads again', async () => {
     const { el, fakes, vista } = await setup('web', (f) => {
       const base = f.jsonHttp.handler;

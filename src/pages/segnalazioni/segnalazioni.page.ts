@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import type { ActionSheetOptions } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -135,6 +136,8 @@ export class SegnalazioniPage implements OnInit {
   readonly invioInCorso = signal(false);
   protected readonly inviaAbilitato = computed(() => this.segnalazioneForm.valido() && !this.invioInCorso());
   protected readonly campiPersona = CAMPI_PERSONA;
+  /** The category picker's sheet, with a header that also names it for screen readers. */
+  protected readonly opzioniOggetto: Pick<ActionSheetOptions, 'header'> = { header: 'Oggetto' };
   /** The fields left at least once. */
   protected readonly lasciati = signal<ReadonlySet<CampoPersona['nome']>>(new Set());
 
