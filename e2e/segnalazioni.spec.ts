@@ -34,7 +34,7 @@ async function apriSegnalazioni(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const campo = (page: Page, nome: string) => page.locator(`page-segnalazioni [name="${nome}"] :is(input, textarea)`).first();
+const campo = (page: Page, nome: string) => page.locator(`page-segnalazioni :is(input, textarea)[name="${nome}"]`).first();
 
 async function compila(page: Page) {
   await campo(page, 'nome').fill("Lucia D'Amico");
@@ -166,6 +166,18 @@ test.describe('citizen report', () => {
     const [report] = await reports(backend);
     expect(report.fields['nome']).toBe("Lucia D'Amico");
     expect(report.fileName).not.toBe('no-photo.jpg');
+  });
+
+  test('the category picker is a named sheet that "Chiudi" closes', async ({ page }) => {
+    await apriSegnalazioni(page);
+    await page.locator('ion-select[name="categoria"]').click();
+    const foglio = page.locator('ion-action-sheet');
+    await expect(page.getByRole('dialog', { name: 'Oggetto' })).toBeVisible();
+    await expect(foglio.getByRole('radio', { name: 'Rifiuti abbandonati' })).toBeVisible();
+    await expectAccessible(page);
+    await foglio.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(foglio).toHaveCount(0);
+    await expect(invia(page)).toHaveAttribute('disabled', '');
   });
 
   test('"Rimuovi foto" brings back "Allega una foto" and drops the preview', async ({ page }) => {

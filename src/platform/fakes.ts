@@ -12,7 +12,7 @@ import { KeyValueStore } from './key-value-store';
 import { safeExternalUrl } from './links';
 import { SecureStore } from './secure-store';
 import { SystemBrowser } from './system-browser';
-import { MapView, MappaHandle, MarkerMappa, PosizioneMappa } from './map-view';
+import { LuogoScelto, MapView, MappaHandle, MarkerMappa, PosizioneMappa } from './map-view';
 import { NavigationLauncher, coordinate } from './navigatore';
 import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from './photo-viewer';
 import { ShareService } from './share';
@@ -258,22 +258,42 @@ export class RecordingNavigationLauncher implements NavigationLauncher {
 
 /** A map view that draws nothing and records the maps, centres and markers asked for. */
 export class FakeMapView implements MapView {
-  readonly mappe: { el: HTMLElement; centro: PosizioneMappa; zoom?: number; markers: MarkerMappa[]; distrutta: boolean }[] = [];
+  readonly mappe: {
+    el: HTMLElement;
+    centro: PosizioneMappa;
+    zoom?: number;
+    markers: MarkerMappa[];
+    distrutta: boolean;
+    /** Taps the map at a point, as the user would. */
+    tocca: (punto: PosizioneMappa) => void;
+  }[] = [];
+  /** The fields given place suggestions; `scegli` picks a place as the user would. */
+  readonly suggerimenti: { input: HTMLInputElement; scegli: (luogo: LuogoScelto) => void; tolti: boolean }[] = [];
   fail = false;
   async crea(el: HTMLElement, opzioni: { centro: PosizioneMappa; zoom?: number }): Promise<MappaHandle> {
     if (this.fail) throw new Error('maps script not loaded');
-    const mappa = { el, centro: opzioni.centro, zoom: opzioni.zoom, markers: [] as MarkerMappa[], distrutta: false };
+    let gestoreTap: (punto: PosizioneMappa) => void = () => {};
+    const mappa = {
+      el,
+      centro: opzioni.centro,
+      zoom: opzioni.zoom,
+      markers: [] as MarkerMappa[],
+      distrutta: false,
+      tocca: (punto: PosizioneMappa) => gestoreTap(punto),
+    };
     this.mappe.push(mappa);
     return {
       aggiungiMarker: (m) => void mappa.markers.push(m),
       centra: (p) => void (mappa.centro = p),
-      onTap: () => {},
+      onTap: (gestore) => void (gestoreTap = gestore),
       distruggi: () => void (mappa.distrutta = true),
       rimuoviMarker: () => void (mappa.markers.length = 0),
     };
   }
-  async suggerimentiIndirizzo(): Promise<() => void> {
-    return () => {};
+  async suggerimentiIndirizzo(input: HTMLInputElement, scelta: (luogo: LuogoScelto) => void): Promise<() => void> {
+    const campo = { input, scegli: scelta, tolti: false };
+    this.suggerimenti.push(campo);
+    return () => void (campo.tolti = true);
   }
 }
 

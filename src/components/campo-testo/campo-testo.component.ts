@@ -7,6 +7,10 @@ import { valoreTesto } from '../../ui/eventi-ionic';
 /**
  * One text field of a form: a row with a floating label over the input, its value kept by the
  * screen (two-way `valore`), and the error text shown while the screen marks it wrong.
+ *
+ * The input's wrapper rewrites its `ion-*` state classes from the `ng-*` ones after every input and
+ * blur, so the screen's judgement is given in both forms; otherwise the error text would vanish at
+ * the first key typed.
  */
 @Component({
   selector: 'campo-testo',
@@ -27,6 +31,8 @@ import { valoreTesto } from '../../ui/eventi-ionic';
         (ionBlur)="lasciato.emit()"
         [class.ion-invalid]="errato()"
         [class.ion-touched]="errato() || toccato()"
+        [class.ng-invalid]="errato()"
+        [class.ng-touched]="errato() || toccato()"
         [errorText]="testoErrore()"
       ></ion-input>
     </ion-item>

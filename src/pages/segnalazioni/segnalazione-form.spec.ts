@@ -1,4 +1,4 @@
-import { SegnalazioneForm, campiSegnalazione, decimale, emailValida, nomeValido, testoLatLng, testoPosizione } from './segnalazione-form';
+import { SegnalazioneForm, campiSegnalazione, categorieUtilizzabili, decimale, emailValida, nomeValido, testoLatLng, testoPosizione } from './segnalazione-form';
 
 describe('report form rules', () => {
   it.each<[string, boolean]>([
@@ -96,5 +96,30 @@ describe('report position text', () => {
     ]);
     expect(campiSegnalazione(valori, null)).not.toHaveProperty('posizione');
     expect(campiSegnalazione(valori, { indirizzo: 'Velmora', latLng: { lat: '', lng: '' } })).not.toHaveProperty('posizione');
+  });
+});
+
+describe('report categories', () => {
+  const rifiuti = { id: 7, titolo: 'Rifiuti <em>abbandonati</em>', colore: 'verde' };
+  it.each<[string, unknown, unknown[]]>([
+    ['a usable list, as sent', [rifiuti, { id: '9', titolo: 'Buche' }], [rifiuti, { id: '9', titolo: 'Buche' }]],
+    ['no list', { error: 'token' }, []],
+    ['an empty list', [], []],
+    [
+      'entries without an id, a title or visible text',
+      [null, 'Buche', { titolo: 'Buche' }, { id: '  ', titolo: 'Buche' }, { id: Number.NaN, titolo: 'Buche' }, { id: 3 }, { id: 4, titolo: '<b> </b>' }],
+      [],
+    ],
+    ['usable entries among unusable ones', [{ id: 3 }, rifiuti, { id: '', titolo: 'x' }], [rifiuti]],
+    ['a repeated id keeps its first entry', [rifiuti, { id: '7', titolo: 'Altro' }], [rifiuti]],
+  ])('%s', (_n, risposta, attese) => {
+    expect(categorieUtilizzabili(risposta)).toEqual(attese);
+  });
+
+  it('hands back copies: changing the answer later changes nothing', () => {
+    const risposta = [{ id: 7, titolo: 'Rifiuti', extra: { a: 1 } }];
+    const [copia] = categorieUtilizzabili(risposta);
+    risposta[0]!.extra.a = 2;
+    expect(copia!['extra']).toEqual({ a: 1 });
   });
 });

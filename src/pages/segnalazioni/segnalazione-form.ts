@@ -1,12 +1,33 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import type { CampiSegnalazione } from '../../providers/chiamate-ws/chiamate-ws';
 import type { Id } from '../../providers/models';
+import { testoSemplice } from '../../components/sezione/testo-semplice';
 
 /** A report category of the back end: its id is what is sent, its title (HTML) what is shown. */
 export interface CategoriaSegnalazione {
   id: Id;
   titolo: string;
   [key: string]: unknown;
+}
+
+/**
+ * The categories of the back end's answer that can be chosen, in its order: an id (a number, or a
+ * text that is not blank) and a title with visible text; a repeated id keeps its first entry.
+ * Empty when the answer is not a list or holds no such category.
+ */
+export function categorieUtilizzabili(risposta: unknown): CategoriaSegnalazione[] {
+  if (!Array.isArray(risposta)) return [];
+  const visti = new Set<string>();
+  const categorie: CategoriaSegnalazione[] = [];
+  for (const c of risposta as unknown[]) {
+    if (!c || typeof c !== 'object') continue;
+    const { id, titolo } = c as Record<string, unknown>;
+    const idValido = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+    if (!idValido || testoSemplice(titolo) === '' || visti.has(String(id))) continue;
+    visti.add(String(id));
+    categorie.push(structuredClone(c) as CategoriaSegnalazione);
+  }
+  return categorie;
 }
 
 /** The position to send: an address found by the maps service and that address's coordinates. */

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-failure';
-import { ChiamateWsProvider, TIMEOUT_DATI_MS, TIMEOUT_TOPIC_MS, nomeFile, nomePiattaforma, nomiTopic, testoAvanzamento } from './chiamate-ws';
+import {
+  ChiamateWsProvider,
+  TESTO_INVIO_SEGNALAZIONE,
+  TIMEOUT_DATI_MS, TIMEOUT_TOPIC_MS, nomeFile, nomePiattaforma, nomiTopic, testoAvanzamento } from './chiamate-ws';
 import { ConfigurazioniAppProvider } from '../configurazioni-app';
 import { GoogleMapsProvider } from '../google-maps';
 import { Assegnamento } from '../models';
@@ -177,15 +180,16 @@ describe('writes', () => {
 describe('report upload', () => {
   const campi = { nome: 'Anna', cellulare: '333', email: 'a@b.it', testo: 'Buca', id_categoria: 3 };
 
-  it('without a photo sends the placeholder as no-photo.jpg and shows the progress', async () => {
-    const { ws, fileTransfer, loading } = setup();
+  it('without a photo sends the placeholder as no-photo.jpg and reports the progress to its caller', async () => {
+    const { ws, fileTransfer, loading, overlay } = setup();
     fileTransfer.handler = (req) => {
       req.onProgress?.(512, 2048);
       req.onProgress?.(2047, 2048);
       req.onProgress?.(100, null);
       return { status: 200, body: '{"success":true}', bytesSent: 2048 };
     };
-    await expect(ws.inviaSegnalazione(campi, '')).resolves.toMatchObject({ status: 200 });
+    const testi: string[] = [];
+    await expect(ws.inviaSegnalazione(campi, '', (t) => testi.push(t))).resolves.toMatchObject({ status: 200 });
     const req = fileTransfer.calls[0];
     expect(req).toMatchObject({
       url: '/segnalazione/upload',
@@ -195,13 +199,11 @@ describe('report upload', () => {
       mimeType: 'image/jpeg',
       fields: { nome: 'Anna', cellulare: '333', email: 'a@b.it', testo: 'Buca', id_categoria: '3' },
     });
-    expect(loading.created[0].messages).toEqual([
-      'Invio della segnalazione...',
-      '(25%) Invio della segnalazione...',
-      '(99%) Invio della segnalazione...',
-      'Invio della segnalazione...',
-    ]);
-    expect(loading.created[0].dismissed).toBe(true);
+    expect(TESTO_INVIO_SEGNALAZIONE).toBe('Invio della segnalazione...');
+    expect(testi).toEqual(['(25%) Invio della segnalazione...', '(99%) Invio della segnalazione...', 'Invio della segnalazione...']);
+    // The screen shows the indicator: the client opens none.
+    expect(loading.created).toHaveLength(0);
+    expect(overlay.shown).toHaveLength(0);
   });
 
   it('a photo path gives its own file name and the position travels as given', async () => {
@@ -211,11 +213,15 @@ describe('report upload', () => {
     expect(fileTransfer.calls[0].fields['posizione']).toBe('45.07, 7.52');
   });
 
-  it('a failed upload closes the indicator before failing', async () => {
-    const { ws, fileTransfer, loading } = setup();
-    fileTransfer.handler = () => Promise.reject(new HttpFailure(500, 'boom'));
+  it('a failed upload fails with the answer, without an indicator or an alert of its own; progress without a listener is fine', async () => {
+    const { ws, fileTransfer, loading, overlay } = setup();
+    fileTransfer.handler = (req) => {
+      req.onProgress?.(10, 100);
+      return Promise.reject(new HttpFailure(500, 'boom'));
+    };
     await expect(ws.inviaSegnalazione(campi)).rejects.toMatchObject({ status: 500 });
-    expect(loading.created[0].dismissed).toBe(true);
+    expect(loading.created).toHaveLength(0);
+    expect(overlay.shown).toHaveLength(0);
   });
 
   it.each([

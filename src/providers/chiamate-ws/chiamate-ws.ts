@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlay } from '../../ui/overlay';
 import { DEVICE_INFO } from '../../platform/device';
 import { FILE_TRANSFER, UploadResult } from '../../platform/file-transfer';
 import { FormRecord } from '../../platform/form-encoding';
@@ -17,7 +16,8 @@ export const TIMEOUT_TOPIC_MS = 30_000;
 
 /** The picture sent with a report that has no photo of its own, among the app's assets. */
 export const FOTO_SEGNAPOSTO = 'assets/imgs/no-photo.jpg';
-const TESTO_INVIO_SEGNALAZIONE = 'Invio della segnalazione...';
+/** The text of the upload's indicator before the first progress event. */
+export const TESTO_INVIO_SEGNALAZIONE = 'Invio della segnalazione...';
 
 /** The form fields of a citizen's report. */
 export interface CampiSegnalazione {
@@ -94,7 +94,6 @@ export class ChiamateWsProvider {
   private readonly formHttp = inject(FORM_HTTP);
   private readonly fileTransfer = inject(FILE_TRANSFER);
   private readonly device = inject(DEVICE_INFO);
-  private readonly overlay = inject(Overlay);
   private readonly debug = inject(DebugLog);
 
   /**
@@ -136,32 +135,31 @@ export class ChiamateWsProvider {
   }
 
   /**
-   * Uploads a report with its photo (or the placeholder picture when there is none), showing its
-   * own loading indicator with the progress; the indicator closes before the caller learns the outcome.
+   * Uploads a report with its photo (or the placeholder picture when there is none). At each
+   * progress event `avanzamento` gets the text of the upload's indicator (`testoAvanzamento`);
+   * the caller shows the indicator, starting from `TESTO_INVIO_SEGNALAZIONE`.
    */
-  async inviaSegnalazione(campi: CampiSegnalazione, percorsoFoto?: string | null): Promise<UploadResult> {
+  async inviaSegnalazione(
+    campi: CampiSegnalazione,
+    percorsoFoto?: string | null,
+    avanzamento?: (testo: string) => void,
+  ): Promise<UploadResult> {
     const url = `${hostBackend()}/segnalazione/upload`;
     const path = percorsoFoto ? percorsoFoto : FOTO_SEGNAPOSTO;
-    const indicatore = await this.overlay.loading({ message: TESTO_INVIO_SEGNALAZIONE });
-    await indicatore.present();
     const fields: Record<string, string> = {};
     for (const [k, v] of Object.entries(campi)) if (v !== undefined && v !== null) fields[k] = String(v);
-    try {
-      const esito = await this.traccia('UPLOAD', url, () =>
-        this.fileTransfer.upload({
-          url,
-          path,
-          fileKey: 'file',
-          fileName: nomeFile(path),
-          mimeType: 'image/jpeg',
-          fields,
-          onProgress: (inviati, totale) => (indicatore.message = testoAvanzamento(inviati, totale)),
-        }),
-      );
-      return structuredClone(esito);
-    } finally {
-      await indicatore.dismiss();
-    }
+    const esito = await this.traccia('UPLOAD', url, () =>
+      this.fileTransfer.upload({
+        url,
+        path,
+        fileKey: 'file',
+        fileName: nomeFile(path),
+        mimeType: 'image/jpeg',
+        fields,
+        onProgress: (inviati, totale) => avanzamento?.(testoAvanzamento(inviati, totale)),
+      }),
+    );
+    return structuredClone(esito);
   }
 
   /** Sends a survey answer; the body of the answer is JSON text with its `success` flag. */
