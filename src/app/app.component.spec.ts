@@ -4,6 +4,7 @@ import { HttpFailure } from '../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { fakeDevice } from '../providers/testing';
 import { MyApp } from './app.component';
+import { registraIcone } from '../ui/icone';
 import { MenuLaterale } from '../ui/menu';
 import { Navigazione } from '../ui/navigazione';
 
@@ -22,6 +23,8 @@ function remota(extra: Record<string, unknown> = {}) {
   };
 }
 
+beforeAll(() => registraIcone());
+
 function setup(platform = 'ios') {
   const fakes = fakeDevice(platform);
   const nav = { registra: vi.fn(), setRoot: vi.fn(async () => true), push: vi.fn(async () => true), popToRoot: vi.fn(async () => undefined), pop: vi.fn() };
@@ -29,19 +32,27 @@ function setup(platform = 'ios') {
     providers: [
       ...fakes.providers,
       { provide: Navigazione, useValue: nav },
+      // The stack is faked: its screens are never created here.
       { provide: AngularDelegate, useValue: { create: () => ({}) } },
       { provide: MenuLaterale, useValue: { close: vi.fn(async () => true), open: vi.fn(), abilita: vi.fn() } },
     ],
   });
-  TestBed.overrideComponent(MyApp, { set: { template: '<div #nav></div>', imports: [] } });
   fakes.jsonHttp.handler = (url) => {
     if (url.includes('/comune')) return [{ sezione_json_1: JSON.stringify(remota()) }];
     if (url.includes('/rifiuti-categoria')) return [{ id: 3 }];
     throw new Error(url);
   };
   const fixture = TestBed.createComponent(MyApp);
-  return { ...fakes, nav, fixture, app: fixture.componentInstance as unknown as Record<string, any> };
+  /** The section entries of the side menu, as shown. */
+  const vociMenu = async () => {
+    await fixture.whenStable();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.voce-sezione')].map((el) => el.textContent!.trim());
+  };
+  return { ...fakes, nav, fixture, vociMenu, app: fixture.componentInstance as unknown as Record<string, any> };
 }
+
+const copia = (extra: Record<string, unknown>) =>
+  TestBed.inject(ConfigurazioniAppProvider).copiaConfigurazione([{ sezione_json_1: JSON.stringify(remota(extra)) }], 'home');
 
 describe('start-up sequence', () => {
   it('merges the mandatory category, registers the device with it, then unsubscribes every topic', async () => {
@@ -53,30 +64,31 @@ describe('start-up sequence', () => {
     expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
   });
 
-  it('the side menu takes the sections of the start-up copy and keeps them', async () => {
-    const { fixture, app } = setup();
+  it('the side menu shows the sections of every configuration that lands, without reopening', async () => {
+    const { fixture, vociMenu } = setup();
     fixture.detectChanges();
     await flush(8);
-    const menu = app['pages']();
-    expect(menu).toEqual([{ id: 12, nome: '<b>Notizie</b>', class: 'NewsPage' }]);
-    TestBed.inject(ConfigurazioniAppProvider).copiaConfigurazione([{ sezione_json_1: JSON.stringify(remota({ sezioni: [] })) }], 'home');
-    expect(app['pages']()).toBe(menu);
+    expect(await vociMenu()).toEqual(['<b>Notizie</b>']);
+    copia({ sezioni: [{ id: 3, nome: 'Uffici', class: 'UfficiPage' }, { id: 4, nome: 'Eventi', class: 'EventoPage' }] });
+    expect(await vociMenu()).toEqual(['Uffici', 'Eventi']);
+    copia({ sezioni: null });
+    expect(await vociMenu()).toEqual([]);
   });
 
   it('a failed start-up fetch shows the connection alert; "Riprova" runs the whole sequence again', async () => {
-    const { fixture, jsonHttp, overlay, push, app } = setup();
+    const { fixture, jsonHttp, overlay, push, vociMenu } = setup();
     const ok = jsonHttp.handler;
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
     fixture.detectChanges();
     await flush(8);
     expect(overlay.alerts).toHaveLength(1);
     expect(overlay.alerts[0].options['message']).toBe('Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova');
-    expect(app['pages']()).toEqual([]);
+    expect(await vociMenu()).toEqual([]);
     expect(push.log).toEqual([]);
     jsonHttp.handler = ok;
     await overlay.alerts[0].tap('Riprova');
     await flush(8);
-    expect(app['pages']()).toHaveLength(1);
+    expect(await vociMenu()).toHaveLength(1);
     expect(push.log[0]).toBe('init');
   });
 

@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ariaHide, ariaHideIn, ariaShowIn } from '../../ui/aria';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { MenuLaterale } from '../../ui/menu';
@@ -39,8 +45,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly nome_app = this.config.NOME_APP;
-  /** The tiles: the screen's own copy of the sections. */
-  protected readonly sezioni = signal<Sezione[]>(structuredClone(this.config.SEZIONI ?? []));
+  /** The tiles: the screen's own copy of the sections, taken again at every new configuration. */
+  protected readonly sezioni = computed<Sezione[]>(() => structuredClone(this.config.sezioni() ?? []));
   private readonly resume: Disiscrivi;
 
   constructor() {
@@ -67,9 +73,7 @@ export class HomePage implements OnInit, OnDestroy {
     } catch (err) {
       this.debug.error('Configurazione della home non caricata', (err as Error)?.message);
       await this.showAvvisoMancataConnessione();
-      return;
     }
-    this.sezioni.set(structuredClone(this.config.SEZIONI ?? []));
   }
 
   showAvvisoMancataConnessione(): Promise<HTMLIonAlertElement> {

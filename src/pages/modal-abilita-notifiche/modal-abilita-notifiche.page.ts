@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonModalToken } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { spuntato } from '../../ui/eventi-ionic';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { CHIAVE_NON_MOSTRARE_MODAL } from '../../providers/push-notification/push-notification';
 
@@ -15,6 +20,7 @@ export class ModalAbilitaNotifichePage {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly modale = inject(IonModalToken);
   protected readonly mostraModalAbilitaNotifiche = signal(false);
+  protected readonly spuntato = spuntato;
 
   /** Closes handing back true ("Impostazioni") or false ("OK"), storing the choice when ticked. */
   async chiudiModal(impostazioni: boolean): Promise<void> {
