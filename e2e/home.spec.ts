@@ -65,7 +65,9 @@ test.describe('home screen', () => {
     await page.reload();
     await page.getByRole('button', { name: 'ACCEDI' }).click();
     await expect(page.locator('#home-content .tile').first()).toBeVisible();
-    await page.waitForTimeout(800);
+    // The home is free to use: its menu opens, with no proposal over it.
+    await page.getByRole('button', { name: 'Menù' }).click();
+    await expect(page.locator('ion-menu').getByText('Gestione Notifiche')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
@@ -85,5 +87,28 @@ test.describe('home screen', () => {
     await expect(page.locator('#home-content .tile').first()).toBeVisible();
     await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe(false);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('a configuration that changes while the app runs', () => {
+  test('a home fetch changes the tiles and the side menu without reopening them', async ({ page, backend }) => {
+    // Without a privacy address the configuration stays incomplete, so the home fetches it at every entering.
+    await backend.config({ url_informativa_privacy: '' });
+    await enterHome(page);
+    const menuEntries = page.locator('ion-menu ion-item.voce-sezione');
+    const before = await page.locator('#home-content .tile').count();
+    expect(before).toBeGreaterThan(2);
+    await expect(menuEntries).toHaveCount(before);
+    await backend.config({
+      sezioni: [
+        { id: 1, nome: 'Notizie', class: 'NewsPage', immagine: '/demo-img/home-news.svg', iconv3: 'md-paper' },
+        { id: 99, nome: 'Sportello unico', class: 'ext_link', url: 'https://www.comune.velmora.example/suap' },
+      ],
+    });
+    await page.locator('#home-content .tile', { hasText: 'Notizie' }).first().click();
+    await page.locator('#page-header').getByRole('button', { name: 'Torna Indietro' }).click();
+    await expect(page.locator('#home-content .tile')).toHaveText(['Notizie', 'Sportello unico']);
+    await page.getByRole('button', { name: 'Menù' }).click();
+    await expect(menuEntries).toHaveText(['Notizie', 'Sportello unico']);
   });
 });
