@@ -68,7 +68,7 @@ describe('start-up sequence', () => {
     const { fixture, vociMenu } = setup();
     fixture.detectChanges();
     await flush(8);
-    expect(await vociMenu()).toEqual(['<b>Notizie</b>']);
+    expect(await vociMenu()).toEqual(['Notizie']);
     copia({ sezioni: [{ id: 3, nome: 'Uffici', class: 'UfficiPage' }, { id: 4, nome: 'Eventi', class: 'EventoPage' }] });
     expect(await vociMenu()).toEqual(['Uffici', 'Eventi']);
     copia({ sezioni: null });
@@ -114,6 +114,21 @@ describe('start-up sequence', () => {
 });
 
 describe('side menu', () => {
+  it('labels each section with the visible text of its name', async () => {
+    const { fixture, vociMenu } = setup();
+    fixture.detectChanges();
+    await flush(8);
+    copia({
+      sezioni: [
+        { id: 1, nome: 'Cultura<br>e sport', class: 'NewsPage' },
+        { id: 2, nome: '<b>Uffici</b> &amp; orari', class: 'UfficiPage' },
+        { id: 3, nome: '<img src=x onerror="window.__preso=1">Albo', class: 'ext_link' },
+      ],
+    });
+    expect(await vociMenu()).toEqual(['Cultura e sport', 'Uffici & orari', 'Albo']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu img[src="x"]')).toBeNull();
+  });
+
   it('opens a section screen above the root; a class with no screen leaves the stack alone', async () => {
     const { app, nav } = setup();
     await app['openPage']({ id: 1, nome: 'X', class: 'HomePage' });

@@ -20,6 +20,7 @@ import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { DebugLog } from '../providers/debug-log';
 import { CategoriaNotifica, Sezione } from '../providers/models';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification';
+import { testoSemplice } from '../components/sezione/testo-semplice';
 import { ariaShow } from '../ui/aria';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
@@ -57,6 +58,8 @@ export class MyApp implements OnInit {
 
   /** The sections of the side menu: those of the configuration now held, after every reload. */
   protected readonly pages = computed<Sezione[]>(() => this.config.sezioni() ?? []);
+  /** Each section with its label: the visible text of its HTML name, as the title bar shows it. */
+  protected readonly vociMenu = computed(() => this.pages().map((sezione) => ({ sezione, etichetta: testoSemplice(sezione.nome) })));
   protected readonly nomeIcona = nomeIcona;
 
   ngOnInit(): void {
