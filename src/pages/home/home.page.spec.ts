@@ -79,6 +79,22 @@ describe('home screen tiles', () => {
     ]);
   });
 
+  it('captions go through the one sanitiser: inline styles kept, scripts and event attributes gone', async () => {
+    const { config, tiles } = await setup();
+    config.copiaConfigurazione(
+      comune({
+        sezioni: [
+          { id: 5, nome: '<span style="color: rgb(200, 0, 0)">Cultura</span><br>e sport', class: 'NewsPage' },
+          { id: 6, nome: '<img src="/x.svg" onerror="window.__preso = 1">Uffici<script>window.__preso = 2</script>', class: 'UfficiPage' },
+        ],
+      }),
+      'home',
+    );
+    const [cultura, uffici] = (await tiles()).map((t) => t.querySelector('.tile-name')!);
+    expect(cultura.querySelector('span')!.getAttribute('style')).toBe('color: rgb(200, 0, 0)');
+    expect(uffici.innerHTML).toBe('<img src="/x.svg">Uffici');
+  });
+
   it('follow every configuration that lands while the screen is shown', async () => {
     const { config, tiles } = await setup();
     config.copiaConfigurazione(comune({ sezioni: [{ id: 5, nome: 'Uffici', class: 'UfficiPage' }] }), 'home');

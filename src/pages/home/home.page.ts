@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ariaHide, ariaHideIn, ariaShowIn } from '../../ui/aria';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { MenuLaterale } from '../../ui/menu';
@@ -27,7 +28,7 @@ import { CHIAVE_NON_MOSTRARE_MODAL, CHIAVE_NOTIFICA, CHIAVE_VAI_SEZIONE } from '
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, SafeHtmlPipe],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

@@ -54,6 +54,18 @@ describe('the notified news modal', () => {
     expect(await vedi()).toEqual({ titolo: 'Lavori in <i>via Roma</i>', testo: 'Strada chiusa fino a venerdì.' });
   });
 
+  it('shows the text as the news detail does: sanitised, its links as buttons that open the browser', async () => {
+    const item = { id: 7, titolo: '<span style="color: rgb(0, 80, 0)">Avviso</span>', testo: '<p>Orari</p><a href="https://comune.example/orari">Leggi</a><img src=x onerror="window.__preso=1">' };
+    const { el, browser, fixture } = await apri(() => structuredClone(item));
+    expect(el.querySelector('.titolo span')!.getAttribute('style')).toBe('color: rgb(0, 80, 0)');
+    const corpo = el.querySelector('descrizione-pagina')!;
+    expect(corpo.querySelector('.parte-html')!.innerHTML).toBe('<p>Orari</p>');
+    expect(corpo.querySelector('[onerror]')).toBeNull();
+    corpo.querySelector<HTMLElement>('ion-button.parte-link')!.click();
+    await fixture.whenStable();
+    expect(browser.opened).toEqual(['https://comune.example/orari']);
+  });
+
   it('"Vai nella sezione" goes back to the home, opens the last section of the category at the item, then closes', async () => {
     const { pulsante, nav, chiusure } = await apri();
     pulsante('Vai nella sezione')!.click();

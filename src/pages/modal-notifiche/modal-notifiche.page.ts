@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { Navigazione } from '../../ui/navigazione';
 import { Notifica, sezioneNotizia } from '../../app/notifica';
@@ -21,7 +23,7 @@ interface SchedaNotizia {
 @Component({
   selector: 'page-modal-notifiche',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, SafeHtmlPipe, DescrizionePaginaComponent],
   templateUrl: './modal-notifiche.page.html',
   styleUrl: '../modal-abilita-notifiche/modale-scheda.scss',
 })
