@@ -95,6 +95,15 @@ describe('home screen tiles', () => {
     expect(uffici.innerHTML).toBe('<img src="/x.svg">Uffici');
   });
 
+  it('a picture address that is not http(s) nor the app\'s own makes no picture', async () => {
+    const { config, tiles } = await setup();
+    const sezioni = ['https://img.example/a.jpg', 'javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'file:///a.png'].map((immagine, i) => ({
+      id: i, nome: `S${i}`, class: 'NewsPage', immagine,
+    }));
+    config.copiaConfigurazione(comune({ sezioni }), 'home');
+    expect((await tiles()).map((t) => t.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['https://img.example/a.jpg', null, null, null]);
+  });
+
   it('follow every configuration that lands while the screen is shown', async () => {
     const { config, tiles } = await setup();
     config.copiaConfigurazione(comune({ sezioni: [{ id: 5, nome: 'Uffici', class: 'UfficiPage' }] }), 'home');

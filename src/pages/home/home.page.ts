@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { indirizzoImmagine } from '../../ui/indirizzo-immagine';
 import { ariaHide, ariaHideIn, ariaShowIn } from '../../ui/aria';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { MenuLaterale } from '../../ui/menu';
@@ -46,6 +47,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly nome_app = this.config.NOME_APP;
+  protected readonly indirizzoImmagine = indirizzoImmagine;
   /** The tiles: the screen's own copy of the sections, taken again at every new configuration. */
   protected readonly sezioni = computed<Sezione[]>(() => structuredClone(this.config.sezioni() ?? []));
   private readonly resume: Disiscrivi;

@@ -76,6 +76,12 @@ describe('start screen', () => {
     expect(nav.setRoot).toHaveBeenCalledWith('HomePage');
   });
 
+  it('shows only the pictures whose address is http(s) or the app\'s own', async () => {
+    const immagini = [{ url: 'javascript:alert(1)' }, { url: '/demo-img/avvio-1.svg' }, { url: 'data:image/png;base64,AAAA' }, {}, null];
+    const { stato } = await setup({ extra: { immagini_schermata_iniziale: immagini } });
+    expect((await stato()).diapositive).toEqual(['/demo-img/avvio-1.svg']);
+  });
+
   it('a complete configuration on entering: no fetch; the first "ACCEDI" fetches, the second enters', async () => {
     const { jsonHttp, stato, accedi, nav } = await setup({ configurata: true });
     expect(jsonHttp.calls).toHaveLength(0);
