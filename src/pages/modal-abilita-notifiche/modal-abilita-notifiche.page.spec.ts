@@ -11,14 +11,23 @@ beforeAll(() => registraIcone());
 function apri<T>(pagina: Type<T>) {
   const fakes = fakeDevice();
   const chiusure: unknown[] = [];
-  TestBed.configureTestingModule({
-    providers: [...fakes.providers, { provide: IonModalToken, useValue: { dismiss: async (v?: unknown) => void chiusure.push(v) } }],
-  });
+  // Closes as the framework does: its will-dismiss step first, whoever asked for it.
+  let chiudi!: (d: { data?: unknown; role?: string }) => void;
+  const chiusura = new Promise<{ data?: unknown; role?: string }>((r) => (chiudi = r));
+  const modale = {
+    onWillDismiss: () => chiusura,
+    dismiss: async (data?: unknown, role?: string) => {
+      chiusure.push(data);
+      chiudi({ data, role });
+      return true;
+    },
+  };
+  TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: IonModalToken, useValue: modale }] });
   const fixture = TestBed.createComponent(pagina);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const pulsante = (testo: string) => [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === testo)!;
-  return { ...fakes, fixture, el, chiusure, pulsante };
+  return { ...fakes, fixture, el, chiusure, pulsante, modale };
 }
 
 describe('the proposal to enable notifications', () => {
@@ -43,6 +52,15 @@ describe('the proposal to enable notifications', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(chiusure).toEqual([impostazioni]);
     expect(await store.get('non_mostrare_modal_abilita_notifiche')).toBe(salvato);
+  });
+
+  it.each(['backdrop', 'hardwareBackButton'])('closed by %s with the box ticked: the choice is stored as "OK" stores it', async (role) => {
+    const { el, store, fixture, modale } = apri(ModalAbilitaNotifichePage);
+    el.querySelector('ion-checkbox')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    await fixture.whenStable();
+    await modale.dismiss(undefined, role);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await store.get('non_mostrare_modal_abilita_notifiche')).toBe(true);
   });
 });
 
