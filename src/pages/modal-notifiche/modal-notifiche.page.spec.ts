@@ -88,6 +88,19 @@ describe('the notified news modal', () => {
     expect(pulsante('Vai nella sezione')!.disabled).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a list holding the item', [NOTIZIA]],
+    ['an empty record', {}],
+    ['a record without id', { titolo: 'Senza id', testo: '<p>x</p>' }],
+    ['a title that is not a text', { id: 7, titolo: { a: 1 } }],
+  ])('an answer that is %s is a failed load: the alert, an empty card, no way to the section', async (_name, answer) => {
+    const { overlay, vedi, pulsante } = await apri(() => structuredClone(answer));
+    expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Errore di caricamento']);
+    expect(await vedi()).toEqual({ titolo: '', testo: '' });
+    expect(pulsante('Vai nella sezione')!.disabled).toBe(true);
+  });
+
   it('a category that no section shows offers only "Chiudi"', async () => {
     const { pulsante, chiusure } = await apri(undefined, { classe: 'Notizia', id_elemento: 7, id_categoria: 99 });
     expect(pulsante('Vai nella sezione')).toBeUndefined();

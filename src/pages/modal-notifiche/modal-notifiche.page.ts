@@ -15,8 +15,17 @@ import { Sezione } from '../../providers/models';
 
 interface SchedaNotizia {
   id: number | string;
-  titolo?: string;
-  testo?: string;
+  titolo?: string | null;
+  testo?: string | null;
+}
+
+/** The answer is one news record: an id, and a title and a text that are texts when present. */
+export function schedaNotiziaValida(risposta: unknown): risposta is SchedaNotizia {
+  if (risposta === null || typeof risposta !== 'object' || Array.isArray(risposta)) return false;
+  const r = risposta as Record<string, unknown>;
+  const testoOAssente = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+  const id = r['id'];
+  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && testoOAssente(r['titolo']) && testoOAssente(r['testo']);
 }
 
 /** The notified news item over the dimmed app, with the way to its section. */
@@ -53,8 +62,8 @@ export class ModalNotifichePage implements OnInit {
     if (id === undefined || id === null || id === '') return;
     const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
-      const risposta = await this.ws.getDatiWS<SchedaNotizia>(this.ws.indirizzoBackend(['notizia', id]));
-      if (!risposta || typeof risposta !== 'object') throw new Error('notizia non valida');
+      const risposta = await this.ws.getDatiWS<unknown>(this.ws.indirizzoBackend(['notizia', id]));
+      if (!schedaNotiziaValida(risposta)) throw new Error('notizia non valida');
       this.notizia.set(structuredClone(risposta));
       await loading.dismiss();
     } catch {
