@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate } from '@ionic/angular/common';
 import { HttpFailure } from '../platform/http-failure';
+import { CaricamentoConfigurazione } from '../providers/caricamento-configurazione';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
+import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { fakeDevice } from '../providers/testing';
 import { MyApp } from './app.component';
 import { registraIcone } from '../ui/icone';
@@ -90,6 +92,43 @@ describe('start-up sequence', () => {
     await flush(8);
     expect(await vociMenu()).toHaveLength(1);
     expect(push.log[0]).toBe('init');
+  });
+
+  it('without a connection the start-up and a screen share one alert; "Riprova" runs both fetches', async () => {
+    const { fixture, jsonHttp, overlay } = setup();
+    jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
+    fixture.detectChanges();
+    await flush(8);
+    const schermata = vi.fn();
+    await TestBed.inject(AvvisoConnessione).showAvvisoMancataConnessione(schermata);
+    expect(overlay.alerts).toHaveLength(1);
+    await overlay.alerts[0].tap('Riprova');
+    await flush(8);
+    expect(schermata).toHaveBeenCalledTimes(1);
+    expect(jsonHttp.calls.filter((c) => c.url.includes('/comune'))).toHaveLength(2);
+    // Failed again: a new alert, one.
+    expect(overlay.alerts).toHaveLength(2);
+    expect(overlay.alerts[1].dismissed).toBe(false);
+  });
+
+  it('a start-up fetch cancelled with "Annulla": the first later fetch that lands fills the menu and registers, once', async () => {
+    const { fixture, jsonHttp, overlay, push, vociMenu, formHttp } = setup();
+    const ok = jsonHttp.handler;
+    jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
+    fixture.detectChanges();
+    await flush(8);
+    await overlay.alerts[0].tap('Annulla');
+    expect(push.log).toEqual([]);
+    jsonHttp.handler = ok;
+    await TestBed.inject(CaricamentoConfigurazione).carica('home');
+    await flush(8);
+    expect(await vociMenu()).toEqual(['Notizie']);
+    expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
+    expect(formHttp.calls).toHaveLength(1);
+    await TestBed.inject(CaricamentoConfigurazione).carica('schermata-iniziale').catch(() => undefined);
+    await TestBed.inject(CaricamentoConfigurazione).carica('home');
+    await flush(8);
+    expect(push.log.filter((l) => l === 'init')).toHaveLength(1);
   });
 
   it('asks for the Android permissions at start, elsewhere not', async () => {

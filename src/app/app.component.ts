@@ -62,7 +62,12 @@ export class MyApp implements OnInit {
   protected readonly vociMenu = computed(() => this.pages().map((sezione) => ({ sezione, etichetta: testoSemplice(sezione.nome) })));
   protected readonly nomeIcona = nomeIcona;
 
+  /** Whether the steps after the first configuration of the run have started. */
+  private avvioCompletato = false;
+
   ngOnInit(): void {
+    // Whichever fetch lands first (this one, the start screen's, the home's, a "Riprova") completes the start-up.
+    this.caricamento.onCaricata(() => this.dopoConfigurazione());
     void this.initializeApp();
   }
 
@@ -80,15 +85,20 @@ export class MyApp implements OnInit {
     void this.getconfigDati();
   }
 
-  /** The start-up fetch of the town's configuration, then the menu, the merge and the push registration. */
+  /** The start-up fetch of the town's configuration; once one lands, the merge and the push registration follow. */
   async getconfigDati(): Promise<void> {
     try {
       await this.caricamento.carica('avvio');
     } catch (err) {
       this.debug.error('Configurazione remota non caricata', (err as Error)?.message);
       await this.showAvvisoMancataConnessione();
-      return;
     }
+  }
+
+  /** The start-up's steps after the first configuration that lands in the run: once. */
+  private dopoConfigurazione(): void {
+    if (this.avvioCompletato) return;
+    this.avvioCompletato = true;
     const categorie = this.config.CATEGORIE_NOTIFICHE_PUSH;
     const registrato = this.registraDispositivo();
     void this.unsubscribeTopics(categorie, registrato);
