@@ -32,19 +32,31 @@ test.describe('start screen', () => {
     await expect(page.locator('ion-alert')).toContainText('Nuova versione disponibile!');
   });
 
-  test('a failed start-screen fetch leaves "ACCEDI", which fetches again', async ({ page, backend }) => {
+  test('no connection at start: one alert; after "Annulla", "ACCEDI" fetches, fills the menu and registers the device', async ({ page, backend }) => {
     await backend.fault({ path: '/backend/api/v1/comune', kind: 'status', status: 503 });
     await page.goto('/');
-    // The start-up fetch and the start screen's both fail: one alert each.
+    // The start-up fetch and the start screen's both fail: one alert for both.
     const alerts = page.locator('ion-alert');
-    await expect(alerts).toHaveCount(2);
-    await expect(alerts.first()).toContainText('Errore di caricamento');
-    // The one on top first.
-    for (const alert of (await alerts.all()).reverse()) await alert.getByRole('button', { name: 'Annulla' }).click();
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts).toContainText('Errore di caricamento');
+    await expect.poll(async () => (await backend.requests('/backend/api/v1/comune')).length).toBe(2);
+    await expect(alerts).toHaveCount(1);
+    await alerts.getByRole('button', { name: 'Annulla' }).click();
+    await expect(alerts).toHaveCount(0);
     await expect(page.locator('.diapositiva')).toHaveCount(0);
     await backend.clearFaults();
     await page.getByRole('button', { name: 'ACCEDI' }).click();
     await expect(page.locator('.diapositiva')).toHaveCount(3);
+    await expect.poll(async () => ((await backend.writes())['devices'] ?? []).length).toBe(1);
+    await page.getByRole('button', { name: 'ACCEDI' }).click();
+    const proposal = page.locator('ion-modal');
+    await proposal.getByRole('button', { name: 'OK' }).click();
+    await expect(proposal).toHaveCount(0);
+    const sections = await page.evaluate(() => (window as any).__e2e.config.SEZIONI.length);
+    await page.getByRole('button', { name: 'Menù' }).click();
+    await expect(page.locator('ion-menu ion-item.voce-sezione')).toHaveCount(sections);
+    // The labels are the visible text of the names.
+    await expect(page.locator('ion-menu ion-item.voce-sezione', { hasText: 'Cultura e sport' })).toHaveCount(1);
   });
 });
 
