@@ -32,19 +32,31 @@ test.describe('start screen', () => {
     await expect(page.locator('ion-alert')).toContainText('Nuova versione disponibile!');
   });
 
-  test('a failed start-screen fetch leaves "ACCEDI", which fetches again', async ({ page, backend }) => {
+  test('no connection at start: one alert; after "Annulla", "ACCEDI" fetches, fills the menu and registers the device', async ({ page, backend }) => {
     await backend.fault({ path: '/backend/api/v1/comune', kind: 'status', status: 503 });
     await page.goto('/');
-    // The start-up fetch and the start screen's both fail: one alert each.
+    // The start-up fetch and the start screen's both fail: one alert for both.
     const alerts = page.locator('ion-alert');
-    await expect(alerts).toHaveCount(2);
-    await expect(alerts.first()).toContainText('Errore di caricamento');
-    // The one on top first.
-    for (const alert of (await alerts.all()).reverse()) await alert.getByRole('button', { name: 'Annulla' }).click();
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts).toContainText('Errore di caricamento');
+    await expect.poll(async () => (await backend.requests('/backend/api/v1/comune')).length).toBe(2);
+    await expect(alerts).toHaveCount(1);
+    await alerts.getByRole('button', { name: 'Annulla' }).click();
+    await expect(alerts).toHaveCount(0);
     await expect(page.locator('.diapositiva')).toHaveCount(0);
     await backend.clearFaults();
     await page.getByRole('button', { name: 'ACCEDI' }).click();
     await expect(page.locator('.diapositiva')).toHaveCount(3);
+    await expect.poll(async () => ((await backend.writes())['devices'] ?? []).length).toBe(1);
+    await page.getByRole('button', { name: 'ACCEDI' }).click();
+    const proposal = page.locator('ion-modal');
+    await proposal.getByRole('button', { name: 'OK' }).click();
+    await expect(proposal).toHaveCount(0);
+    const sections = await page.evaluate(() => (window as any).__e2e.config.SEZIONI.length);
+    await page.getByRole('button', { name: 'Menù' }).click();
+    await expect(page.locator('ion-menu ion-item.voce-sezione')).toHaveCount(sections);
+    // The labels are the visible text of the names.
+    await expect(page.locator('ion-menu ion-item.voce-sezione', { hasText: 'Cultura e sport' })).toHaveCount(1);
   });
 });
 
@@ -65,7 +77,9 @@ test.describe('home screen', () => {
     await page.reload();
     await page.getByRole('button', { name: 'ACCEDI' }).click();
     await expect(page.locator('#home-content .tile').first()).toBeVisible();
-    await page.waitForTimeout(800);
+    // The home is free to use: its menu opens, with no proposal over it.
+    await page.getByRole('button', { name: 'Menù' }).click();
+    await expect(page.locator('ion-menu').getByText('Gestione Notifiche')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
@@ -85,5 +99,28 @@ test.describe('home screen', () => {
     await expect(page.locator('#home-content .tile').first()).toBeVisible();
     await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe(false);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('a configuration that changes while the app runs', () => {
+  test('a home fetch changes the tiles and the side menu without reopening them', async ({ page, backend }) => {
+    // Without a privacy address the configuration stays incomplete, so the home fetches it at every entering.
+    await backend.config({ url_informativa_privacy: '' });
+    await enterHome(page);
+    const menuEntries = page.locator('ion-menu ion-item.voce-sezione');
+    const before = await page.locator('#home-content .tile').count();
+    expect(before).toBeGreaterThan(2);
+    await expect(menuEntries).toHaveCount(before);
+    await backend.config({
+      sezioni: [
+        { id: 1, nome: 'Notizie', class: 'NewsPage', immagine: '/demo-img/home-news.svg', iconv3: 'md-paper' },
+        { id: 99, nome: 'Sportello unico', class: 'ext_link', url: 'https://www.comune.velmora.example/suap' },
+      ],
+    });
+    await page.locator('#home-content .tile', { hasText: 'Notizie' }).first().click();
+    await page.locator('#page-header').getByRole('button', { name: 'Torna Indietro' }).click();
+    await expect(page.locator('#home-content .tile')).toHaveText(['Notizie', 'Sportello unico']);
+    await page.getByRole('button', { name: 'Menù' }).click();
+    await expect(menuEntries).toHaveText(['Notizie', 'Sportello unico']);
   });
 });

@@ -24,7 +24,8 @@ test.describe('a notified news item', () => {
 
   test('a notification waiting at start is routed and the proposal does not show', async ({ page, backend }) => {
     await page.goto('/');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The start screen's configuration has landed once its pictures show.
+    await expect(page.locator('.diapositiva').first()).toBeAttached();
     const news = await newsItem(backend, page);
     await preStore(page, {
       vai_sezione_notifica: 'true',

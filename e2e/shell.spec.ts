@@ -9,13 +9,14 @@ async function openMenu(page: Page) {
 }
 
 test.describe('side menu', () => {
-  test('lists the town sections as plain text, with their icons, between the fixed entries', async ({ page }) => {
+  test('lists the town sections by the visible text of their names, with their icons, between the fixed entries', async ({ page }) => {
     await enterHome(page);
     const menu = await openMenu(page);
     const labels = await menu.locator('ion-item ion-label').allTextContents();
     expect(labels[0]).toBe('Home');
     expect(labels.slice(-3)).toEqual(['Gestione Notifiche', 'Disclaimer', 'Credits']);
-    expect(labels).toContain('Cultura<br>e sport');
+    expect(labels).toContain('Cultura e sport');
+    expect(labels.some((l) => l.includes('<'))).toBe(false);
     expect(labels).toContain('Albo Pretorio');
     const sections = await page.evaluate(() => (window as any).__e2e.config.SEZIONI.length);
     expect(labels).toHaveLength(sections + 4);

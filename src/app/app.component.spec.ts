@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate } from '@ionic/angular/common';
 import { HttpFailure } from '../platform/http-failure';
+import { CaricamentoConfigurazione } from '../providers/caricamento-configurazione';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
+import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { fakeDevice } from '../providers/testing';
 import { MyApp } from './app.component';
+import { registraIcone } from '../ui/icone';
 import { MenuLaterale } from '../ui/menu';
 import { Navigazione } from '../ui/navigazione';
 
@@ -22,6 +25,8 @@ function remota(extra: Record<string, unknown> = {}) {
   };
 }
 
+beforeAll(() => registraIcone());
+
 function setup(platform = 'ios') {
   const fakes = fakeDevice(platform);
   const nav = { registra: vi.fn(), setRoot: vi.fn(async () => true), push: vi.fn(async () => true), popToRoot: vi.fn(async () => undefined), pop: vi.fn() };
@@ -29,19 +34,27 @@ function setup(platform = 'ios') {
     providers: [
       ...fakes.providers,
       { provide: Navigazione, useValue: nav },
+      // The stack is faked: its screens are never created here.
       { provide: AngularDelegate, useValue: { create: () => ({}) } },
       { provide: MenuLaterale, useValue: { close: vi.fn(async () => true), open: vi.fn(), abilita: vi.fn() } },
     ],
   });
-  TestBed.overrideComponent(MyApp, { set: { template: '<div #nav></div>', imports: [] } });
   fakes.jsonHttp.handler = (url) => {
     if (url.includes('/comune')) return [{ sezione_json_1: JSON.stringify(remota()) }];
     if (url.includes('/rifiuti-categoria')) return [{ id: 3 }];
     throw new Error(url);
   };
   const fixture = TestBed.createComponent(MyApp);
-  return { ...fakes, nav, fixture, app: fixture.componentInstance as unknown as Record<string, any> };
+  /** The section entries of the side menu, as shown. */
+  const vociMenu = async () => {
+    await fixture.whenStable();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.voce-sezione')].map((el) => el.textContent!.trim());
+  };
+  return { ...fakes, nav, fixture, vociMenu, app: fixture.componentInstance as unknown as Record<string, any> };
 }
+
+const copia = (extra: Record<string, unknown>) =>
+  TestBed.inject(ConfigurazioniAppProvider).copiaConfigurazione([{ sezione_json_1: JSON.stringify(remota(extra)) }], 'home');
 
 describe('start-up sequence', () => {
   it('merges the mandatory category, registers the device with it, then unsubscribes every topic', async () => {
@@ -53,31 +66,69 @@ describe('start-up sequence', () => {
     expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
   });
 
-  it('the side menu takes the sections of the start-up copy and keeps them', async () => {
-    const { fixture, app } = setup();
+  it('the side menu shows the sections of every configuration that lands, without reopening', async () => {
+    const { fixture, vociMenu } = setup();
     fixture.detectChanges();
     await flush(8);
-    const menu = app['pages']();
-    expect(menu).toEqual([{ id: 12, nome: '<b>Notizie</b>', class: 'NewsPage' }]);
-    TestBed.inject(ConfigurazioniAppProvider).copiaConfigurazione([{ sezione_json_1: JSON.stringify(remota({ sezioni: [] })) }], 'home');
-    expect(app['pages']()).toBe(menu);
+    expect(await vociMenu()).toEqual(['Notizie']);
+    copia({ sezioni: [{ id: 3, nome: 'Uffici', class: 'UfficiPage' }, { id: 4, nome: 'Eventi', class: 'EventoPage' }] });
+    expect(await vociMenu()).toEqual(['Uffici', 'Eventi']);
+    copia({ sezioni: null });
+    expect(await vociMenu()).toEqual([]);
   });
 
   it('a failed start-up fetch shows the connection alert; "Riprova" runs the whole sequence again', async () => {
-    const { fixture, jsonHttp, overlay, push, app } = setup();
+    const { fixture, jsonHttp, overlay, push, vociMenu } = setup();
     const ok = jsonHttp.handler;
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
     fixture.detectChanges();
     await flush(8);
     expect(overlay.alerts).toHaveLength(1);
     expect(overlay.alerts[0].options['message']).toBe('Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova');
-    expect(app['pages']()).toEqual([]);
+    expect(await vociMenu()).toEqual([]);
     expect(push.log).toEqual([]);
     jsonHttp.handler = ok;
     await overlay.alerts[0].tap('Riprova');
     await flush(8);
-    expect(app['pages']()).toHaveLength(1);
+    expect(await vociMenu()).toHaveLength(1);
     expect(push.log[0]).toBe('init');
+  });
+
+  it('without a connection the start-up and a screen share one alert; "Riprova" runs both fetches', async () => {
+    const { fixture, jsonHttp, overlay } = setup();
+    jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
+    fixture.detectChanges();
+    await flush(8);
+    const schermata = vi.fn();
+    await TestBed.inject(AvvisoConnessione).showAvvisoMancataConnessione(schermata);
+    expect(overlay.alerts).toHaveLength(1);
+    await overlay.alerts[0].tap('Riprova');
+    await flush(8);
+    expect(schermata).toHaveBeenCalledTimes(1);
+    expect(jsonHttp.calls.filter((c) => c.url.includes('/comune'))).toHaveLength(2);
+    // Failed again: a new alert, one.
+    expect(overlay.alerts).toHaveLength(2);
+    expect(overlay.alerts[1].dismissed).toBe(false);
+  });
+
+  it('a start-up fetch cancelled with "Annulla": the first later fetch that lands fills the menu and registers, once', async () => {
+    const { fixture, jsonHttp, overlay, push, vociMenu, formHttp } = setup();
+    const ok = jsonHttp.handler;
+    jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
+    fixture.detectChanges();
+    await flush(8);
+    await overlay.alerts[0].tap('Annulla');
+    expect(push.log).toEqual([]);
+    jsonHttp.handler = ok;
+    await TestBed.inject(CaricamentoConfigurazione).carica('home');
+    await flush(8);
+    expect(await vociMenu()).toEqual(['Notizie']);
+    expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
+    expect(formHttp.calls).toHaveLength(1);
+    await TestBed.inject(CaricamentoConfigurazione).carica('schermata-iniziale').catch(() => undefined);
+    await TestBed.inject(CaricamentoConfigurazione).carica('home');
+    await flush(8);
+    expect(push.log.filter((l) => l === 'init')).toHaveLength(1);
   });
 
   it('asks for the Android permissions at start, elsewhere not', async () => {
@@ -102,6 +153,21 @@ describe('start-up sequence', () => {
 });
 
 describe('side menu', () => {
+  it('labels each section with the visible text of its name', async () => {
+    const { fixture, vociMenu } = setup();
+    fixture.detectChanges();
+    await flush(8);
+    copia({
+      sezioni: [
+        { id: 1, nome: 'Cultura<br>e sport', class: 'NewsPage' },
+        { id: 2, nome: '<b>Uffici</b> &amp; orari', class: 'UfficiPage' },
+        { id: 3, nome: '<img src=x onerror="window.__preso=1">Albo', class: 'ext_link' },
+      ],
+    });
+    expect(await vociMenu()).toEqual(['Cultura e sport', 'Uffici & orari', 'Albo']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu img[src="x"]')).toBeNull();
+  });
+
   it('opens a section screen above the root; a class with no screen leaves the stack alone', async () => {
     const { app, nav } = setup();
     await app['openPage']({ id: 1, nome: 'X', class: 'HomePage' });

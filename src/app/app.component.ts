@@ -1,26 +1,14 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  EnvironmentInjector,
-  Injector,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ASPETTO_APP } from '../platform/aspetto';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -32,6 +20,7 @@ import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { DebugLog } from '../providers/debug-log';
 import { CategoriaNotifica, Sezione } from '../providers/models';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification';
+import { testoSemplice } from '../components/sezione/testo-semplice';
 import { ariaShow } from '../ui/aria';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
@@ -42,14 +31,11 @@ import { ROOT_INIZIALE, trovaSchermata } from './schermate';
 import { apriSezione } from './sezioni';
 
 
-/**
- * The root: the navigation stack, the side menu and the start-up sequence. It uses the screen
- * framework's elements directly, so that what the screens use of the framework loads with them.
- */
+/** The root: the navigation stack, the side menu and the start-up sequence. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
   host: { '(document:click)': 'onLinkTap($event)' },
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -65,33 +51,29 @@ export class MyApp implements OnInit {
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
   private readonly menu = inject(MenuLaterale);
-  private readonly delegate = inject(AngularDelegate);
-  private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly injector = inject(Injector);
   private readonly nav = inject(Navigazione);
   private readonly avviso = inject(AvvisoConnessione);
   private readonly debug = inject(DebugLog);
   private readonly navEl = viewChild.required('nav', { read: ElementRef });
 
-  /** The sections of the side menu: those of the start-up copy, kept for the whole run. */
-  protected readonly pages = signal<Sezione[]>([]);
+  /** The sections of the side menu: those of the configuration now held, after every reload. */
+  protected readonly pages = computed<Sezione[]>(() => this.config.sezioni() ?? []);
+  /** Each section with its label: the visible text of its HTML name, as the title bar shows it. */
+  protected readonly vociMenu = computed(() => this.pages().map((sezione) => ({ sezione, etichetta: testoSemplice(sezione.nome) })));
   protected readonly nomeIcona = nomeIcona;
 
-  constructor() {
-    for (const define of [defineApp, defineMenu, defineHeader, defineToolbar, defineContent, defineList, defineItem, defineIcon, defineLabel, defineNav]) {
-      define();
-    }
-  }
+  /** Whether the steps after the first configuration of the run have started. */
+  private avvioCompletato = false;
 
   ngOnInit(): void {
+    // Whichever fetch lands first (this one, the start screen's, the home's, a "Riprova") completes the start-up.
+    this.caricamento.onCaricata(() => this.dopoConfigurazione());
     void this.initializeApp();
   }
 
   async initializeApp(): Promise<void> {
-    const nav = this.navEl().nativeElement as HTMLIonNavElement;
-    // Screens are Angular components: the stack creates them through Angular.
-    nav.delegate = this.delegate.create(this.environmentInjector, this.injector);
-    this.nav.registra(nav);
+    // The stack's wrapper has given it the delegate that creates the screens through Angular.
+    this.nav.registra(this.navEl().nativeElement as HTMLIonNavElement);
     await this.nav.setRoot(ROOT_INIZIALE);
     // The Android back button closes the screen on top.
     document.addEventListener('ionBackButton', (ev) =>
@@ -103,16 +85,20 @@ export class MyApp implements OnInit {
     void this.getconfigDati();
   }
 
-  /** The start-up fetch of the town's configuration, then the menu, the merge and the push registration. */
+  /** The start-up fetch of the town's configuration; once one lands, the merge and the push registration follow. */
   async getconfigDati(): Promise<void> {
     try {
       await this.caricamento.carica('avvio');
     } catch (err) {
       this.debug.error('Configurazione remota non caricata', (err as Error)?.message);
       await this.showAvvisoMancataConnessione();
-      return;
     }
-    this.pages.set(this.config.SEZIONI ?? []);
+  }
+
+  /** The start-up's steps after the first configuration that lands in the run: once. */
+  private dopoConfigurazione(): void {
+    if (this.avvioCompletato) return;
+    this.avvioCompletato = true;
     const categorie = this.config.CATEGORIE_NOTIFICHE_PUSH;
     const registrato = this.registraDispositivo();
     void this.unsubscribeTopics(categorie, registrato);

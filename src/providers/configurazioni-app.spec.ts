@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ConfigurazioneNonValida, ConfigurazioniAppProvider, VarianteCopia } from './configurazioni-app';
 
@@ -171,11 +172,33 @@ describe('ConfigurazioniAppProvider', () => {
     });
   });
 
-  it('counts every copy that changed fields', () => {
-    const before = config.copie();
-    config.copiaConfigurazione(comune(remota()), 'avvio');
-    expect(() => config.copiaConfigurazione(comune(without('credits')), 'avvio')).toThrow();
-    expect(() => config.copiaConfigurazione([], 'avvio')).toThrow();
-    expect(config.copie()).toBe(before + 2);
+  describe('as signals', () => {
+    it('a computed over a field follows every copy that changed it, a half-way one included', () => {
+      const nomi = computed(() => (config.SEZIONI ?? []).map((s) => s.nome));
+      const zone = computed(() => config.zoneAllerta());
+      expect(nomi()).toEqual([]);
+      config.copiaConfigurazione(comune(remota()), 'avvio');
+      expect(nomi()).toEqual(['Notizie']);
+      expect(zone()).toEqual(['Piem-B', 'Piem-L']);
+      const next = without('credits', { ...remota(), sezioni: [{ id: 1, nome: 'Uffici', class: 'UfficiPage' }] });
+      expect(() => config.copiaConfigurazione(comune(next), 'avvio')).toThrow(ConfigurazioneNonValida);
+      expect(nomi()).toEqual(['Uffici']);
+    });
+
+    it('an answer that cannot be read leaves every reader on its value', () => {
+      config.copiaConfigurazione(comune(remota()), 'avvio');
+      const sezioni = config.sezioni();
+      expect(() => config.copiaConfigurazione([], 'avvio')).toThrow(ConfigurazioneNonValida);
+      expect(config.sezioni()).toBe(sezioni);
+    });
+
+    it('setting one field changes that field alone', () => {
+      config.copiaConfigurazione(comune(remota()), 'avvio');
+      const sezioni = config.SEZIONI;
+      config.VOUCHER = { base_url: 'https://altro.example/' };
+      expect(config.voucher()).toEqual({ base_url: 'https://altro.example/' });
+      expect(config.SEZIONI).toBe(sezioni);
+      expect(config.ID_COMUNE).toBe('57');
+    });
   });
 });

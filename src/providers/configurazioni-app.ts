@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { environment } from '../environments/environment';
 import {
   CategoriaNotifica,
@@ -21,25 +21,53 @@ export class ConfigurazioneNonValida extends Error {
   }
 }
 
-type Passo = { chiave: keyof ConfigurazioneRemota; campo: CampoRemoto; tipo: 'testo' | 'copia' | 'voucher' };
+/** The fields filled from the remote configuration. */
+export interface CampiRemoti {
+  ID_COMUNE: Id | null | undefined;
+  /** A list of zone codes once copied; an empty record before. */
+  ZONE_ALLERTA: string[] | Record<string, never> | null;
+  SLUG_FRONTEND: string | null | undefined;
+  URL_INFORMATIVA_PRIVACY: string | null | undefined;
+  DISCLAIMER: string | null | undefined;
+  DISCLAIMER_SEGNALAZIONI: string | null | undefined;
+  TESTO_CONSULTA_NOTIFICHE: string | null | undefined;
+  TESTO_NOTIFICHE: string | null | undefined;
+  NOTIFICHE_PUSH_OBBLIGATORIE: Pick<CategoriaNotifica, 'id' | 'categoria'>[] | null;
+  CATEGORIE_NOTIFICHE_PUSH: CategoriaNotifica[] | null;
+  PUSH_PROTEZIONE_CIVILE: ProtezioneCivileConfig | null;
+  SEZIONI: Sezione[] | null;
+  VOUCHER: ConfigurazioneVoucher;
+  /** A record once copied; an empty list before. */
+  CREDITS: Credits | unknown[] | null;
+  VERSION: { android?: string; ios?: string } | null;
+  IMMAGINI_SCHERMATA_INIZIALE: { url: string }[] | null;
+}
 
-type CampoRemoto =
-  | 'ID_COMUNE'
-  | 'ZONE_ALLERTA'
-  | 'SLUG_FRONTEND'
-  | 'URL_INFORMATIVA_PRIVACY'
-  | 'DISCLAIMER'
-  | 'DISCLAIMER_SEGNALAZIONI'
-  | 'TESTO_CONSULTA_NOTIFICHE'
-  | 'TESTO_NOTIFICHE'
-  | 'NOTIFICHE_PUSH_OBBLIGATORIE'
-  | 'CATEGORIE_NOTIFICHE_PUSH'
-  | 'PUSH_PROTEZIONE_CIVILE'
-  | 'SEZIONI'
-  | 'VOUCHER'
-  | 'CREDITS'
-  | 'VERSION'
-  | 'IMMAGINI_SCHERMATA_INIZIALE';
+type CampoRemoto = keyof CampiRemoti;
+
+/** What the remote fields hold before the first copy lands. */
+function valoriIniziali(): CampiRemoti {
+  return {
+    ID_COMUNE: undefined,
+    ZONE_ALLERTA: {},
+    SLUG_FRONTEND: '',
+    URL_INFORMATIVA_PRIVACY: '',
+    DISCLAIMER: '',
+    DISCLAIMER_SEGNALAZIONI: '',
+    TESTO_CONSULTA_NOTIFICHE: '',
+    TESTO_NOTIFICHE: '',
+    NOTIFICHE_PUSH_OBBLIGATORIE: [],
+    CATEGORIE_NOTIFICHE_PUSH: [],
+    PUSH_PROTEZIONE_CIVILE: {},
+    SEZIONI: [],
+    VOUCHER: {},
+    CREDITS: [],
+    VERSION: {},
+    IMMAGINI_SCHERMATA_INIZIALE: [],
+  };
+}
+
+type Passo = { chiave: keyof ConfigurazioneRemota; campo: CampoRemoto; tipo: 'testo' | 'copia' | 'voucher' };
 
 const PASSI_COMUNI: Passo[] = [
   { chiave: 'id_comune', campo: 'ID_COMUNE', tipo: 'testo' },
@@ -70,7 +98,8 @@ export const PASSI_COPIA: Record<VarianteCopia, readonly Passo[]> = {
 
 /**
  * The app's one configuration object: the build's own settings, and the fields that every start
- * fills again from the town's remote configuration. Screens read the fields when they need them.
+ * fills again from the town's remote configuration. Screens read the fields when they need them;
+ * the remote ones are signals, so a template or a `computed` that reads one follows every new copy.
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigurazioniAppProvider {
@@ -91,62 +120,144 @@ export class ConfigurazioniAppProvider {
   readonly TESTO_ALERT_ERROR_2 = '\nControlla la tua connessione a Internet e riprova';
   readonly TESTO_LOADING = 'Caricamento dei dati';
 
-  // Remote fields, with the values they have before the first copy lands.
-  ID_COMUNE: Id | null | undefined = undefined;
-  /** A list of zone codes once copied; an empty record before. */
-  ZONE_ALLERTA: string[] | Record<string, never> | null = {};
-  SLUG_FRONTEND: string | null | undefined = '';
-  URL_INFORMATIVA_PRIVACY: string | null | undefined = '';
-  DISCLAIMER: string | null | undefined = '';
-  DISCLAIMER_SEGNALAZIONI: string | null | undefined = '';
-  TESTO_CONSULTA_NOTIFICHE: string | null | undefined = '';
-  TESTO_NOTIFICHE: string | null | undefined = '';
-  NOTIFICHE_PUSH_OBBLIGATORIE: Pick<CategoriaNotifica, 'id' | 'categoria'>[] | null = [];
-  CATEGORIE_NOTIFICHE_PUSH: CategoriaNotifica[] | null = [];
-  PUSH_PROTEZIONE_CIVILE: ProtezioneCivileConfig | null = {};
-  SEZIONI: Sezione[] | null = [];
-  VOUCHER: ConfigurazioneVoucher = {};
-  /** A record once copied; an empty list before. */
-  CREDITS: Credits | unknown[] | null = [];
-  VERSION: { android?: string; ios?: string } | null = {};
-  IMMAGINI_SCHERMATA_INIZIALE: { url: string }[] | null = [];
+  /** The remote fields, replaced as a whole by every copy. */
+  private readonly remoti = signal<CampiRemoti>(valoriIniziali());
 
-  /** Counts the copies that have landed, so views can react to a new configuration. */
-  readonly copie = signal(0);
+  // One reader per remote field.
+  readonly idComune = computed(() => this.remoti().ID_COMUNE);
+  readonly zoneAllerta = computed(() => this.remoti().ZONE_ALLERTA);
+  readonly slugFrontend = computed(() => this.remoti().SLUG_FRONTEND);
+  readonly urlInformativaPrivacy = computed(() => this.remoti().URL_INFORMATIVA_PRIVACY);
+  readonly disclaimer = computed(() => this.remoti().DISCLAIMER);
+  readonly disclaimerSegnalazioni = computed(() => this.remoti().DISCLAIMER_SEGNALAZIONI);
+  readonly testoConsultaNotifiche = computed(() => this.remoti().TESTO_CONSULTA_NOTIFICHE);
+  readonly testoNotifiche = computed(() => this.remoti().TESTO_NOTIFICHE);
+  readonly notifichePushObbligatorie = computed(() => this.remoti().NOTIFICHE_PUSH_OBBLIGATORIE);
+  readonly categorieNotifichePush = computed(() => this.remoti().CATEGORIE_NOTIFICHE_PUSH);
+  readonly pushProtezioneCivile = computed(() => this.remoti().PUSH_PROTEZIONE_CIVILE);
+  readonly sezioni = computed(() => this.remoti().SEZIONI);
+  readonly voucher = computed(() => this.remoti().VOUCHER);
+  readonly credits = computed(() => this.remoti().CREDITS);
+  readonly version = computed(() => this.remoti().VERSION);
+  readonly immaginiSchermataIniziale = computed(() => this.remoti().IMMAGINI_SCHERMATA_INIZIALE);
+
+  // The remote fields under their own names, as the screens and services read them: each getter
+  // reads its signal. Setters exist for tests that set one field.
+  get ID_COMUNE(): CampiRemoti['ID_COMUNE'] {
+    return this.idComune();
+  }
+  set ID_COMUNE(valore: CampiRemoti['ID_COMUNE']) {
+    this.scrivi({ ID_COMUNE: valore });
+  }
+  get ZONE_ALLERTA(): CampiRemoti['ZONE_ALLERTA'] {
+    return this.zoneAllerta();
+  }
+  set ZONE_ALLERTA(valore: CampiRemoti['ZONE_ALLERTA']) {
+    this.scrivi({ ZONE_ALLERTA: valore });
+  }
+  get SLUG_FRONTEND(): CampiRemoti['SLUG_FRONTEND'] {
+    return this.slugFrontend();
+  }
+  set SLUG_FRONTEND(valore: CampiRemoti['SLUG_FRONTEND']) {
+    this.scrivi({ SLUG_FRONTEND: valore });
+  }
+  get URL_INFORMATIVA_PRIVACY(): CampiRemoti['URL_INFORMATIVA_PRIVACY'] {
+    return this.urlInformativaPrivacy();
+  }
+  set URL_INFORMATIVA_PRIVACY(valore: CampiRemoti['URL_INFORMATIVA_PRIVACY']) {
+    this.scrivi({ URL_INFORMATIVA_PRIVACY: valore });
+  }
+  get DISCLAIMER(): CampiRemoti['DISCLAIMER'] {
+    return this.disclaimer();
+  }
+  set DISCLAIMER(valore: CampiRemoti['DISCLAIMER']) {
+    this.scrivi({ DISCLAIMER: valore });
+  }
+  get DISCLAIMER_SEGNALAZIONI(): CampiRemoti['DISCLAIMER_SEGNALAZIONI'] {
+    return this.disclaimerSegnalazioni();
+  }
+  set DISCLAIMER_SEGNALAZIONI(valore: CampiRemoti['DISCLAIMER_SEGNALAZIONI']) {
+    this.scrivi({ DISCLAIMER_SEGNALAZIONI: valore });
+  }
+  get TESTO_CONSULTA_NOTIFICHE(): CampiRemoti['TESTO_CONSULTA_NOTIFICHE'] {
+    return this.testoConsultaNotifiche();
+  }
+  set TESTO_CONSULTA_NOTIFICHE(valore: CampiRemoti['TESTO_CONSULTA_NOTIFICHE']) {
+    this.scrivi({ TESTO_CONSULTA_NOTIFICHE: valore });
+  }
+  get TESTO_NOTIFICHE(): CampiRemoti['TESTO_NOTIFICHE'] {
+    return this.testoNotifiche();
+  }
+  set TESTO_NOTIFICHE(valore: CampiRemoti['TESTO_NOTIFICHE']) {
+    this.scrivi({ TESTO_NOTIFICHE: valore });
+  }
+  get NOTIFICHE_PUSH_OBBLIGATORIE(): CampiRemoti['NOTIFICHE_PUSH_OBBLIGATORIE'] {
+    return this.notifichePushObbligatorie();
+  }
+  set NOTIFICHE_PUSH_OBBLIGATORIE(valore: CampiRemoti['NOTIFICHE_PUSH_OBBLIGATORIE']) {
+    this.scrivi({ NOTIFICHE_PUSH_OBBLIGATORIE: valore });
+  }
+  get CATEGORIE_NOTIFICHE_PUSH(): CampiRemoti['CATEGORIE_NOTIFICHE_PUSH'] {
+    return this.categorieNotifichePush();
+  }
+  set CATEGORIE_NOTIFICHE_PUSH(valore: CampiRemoti['CATEGORIE_NOTIFICHE_PUSH']) {
+    this.scrivi({ CATEGORIE_NOTIFICHE_PUSH: valore });
+  }
+  get PUSH_PROTEZIONE_CIVILE(): CampiRemoti['PUSH_PROTEZIONE_CIVILE'] {
+    return this.pushProtezioneCivile();
+  }
+  set PUSH_PROTEZIONE_CIVILE(valore: CampiRemoti['PUSH_PROTEZIONE_CIVILE']) {
+    this.scrivi({ PUSH_PROTEZIONE_CIVILE: valore });
+  }
+  get SEZIONI(): CampiRemoti['SEZIONI'] {
+    return this.sezioni();
+  }
+  set SEZIONI(valore: CampiRemoti['SEZIONI']) {
+    this.scrivi({ SEZIONI: valore });
+  }
+  get VOUCHER(): CampiRemoti['VOUCHER'] {
+    return this.voucher();
+  }
+  set VOUCHER(valore: CampiRemoti['VOUCHER']) {
+    this.scrivi({ VOUCHER: valore });
+  }
+  get CREDITS(): CampiRemoti['CREDITS'] {
+    return this.credits();
+  }
+  set CREDITS(valore: CampiRemoti['CREDITS']) {
+    this.scrivi({ CREDITS: valore });
+  }
+  get VERSION(): CampiRemoti['VERSION'] {
+    return this.version();
+  }
+  set VERSION(valore: CampiRemoti['VERSION']) {
+    this.scrivi({ VERSION: valore });
+  }
+  get IMMAGINI_SCHERMATA_INIZIALE(): CampiRemoti['IMMAGINI_SCHERMATA_INIZIALE'] {
+    return this.immaginiSchermataIniziale();
+  }
+  set IMMAGINI_SCHERMATA_INIZIALE(valore: CampiRemoti['IMMAGINI_SCHERMATA_INIZIALE']) {
+    this.scrivi({ IMMAGINI_SCHERMATA_INIZIALE: valore });
+  }
 
   /**
    * Copies the answer of `comune` into the fields, key after key. On a failure the fields copied
    * before the failing key keep their new values, the later ones their old values, and the error
-   * is thrown.
+   * is thrown. The readers see the copy once it has ended, never half of it.
    */
   copiaConfigurazione(risposta: unknown, variante: VarianteCopia): void {
     const remota = leggiConfigurazioneRemota(risposta);
-    const campi = this as unknown as Record<CampoRemoto, unknown>;
+    const campi: CampiRemoti = { ...this.remoti() };
     try {
-      this.copiaPassi(remota, campi, variante);
+      copiaPassi(remota, campi as unknown as Record<CampoRemoto, unknown>, variante);
     } finally {
       // Even a copy that stopped half-way has changed fields.
-      this.copie.update((n) => n + 1);
+      this.remoti.set(campi);
     }
   }
 
-  private copiaPassi(remota: ConfigurazioneRemota, campi: Record<CampoRemoto, unknown>, variante: VarianteCopia): void {
-    for (const passo of PASSI_COPIA[variante]) {
-      const presente = Object.prototype.hasOwnProperty.call(remota, passo.chiave);
-      const valore = remota[passo.chiave];
-      switch (passo.tipo) {
-        case 'testo':
-          campi[passo.campo] = valore;
-          break;
-        case 'copia':
-          if (!presente) throw new ConfigurazioneNonValida(`la configurazione non ha la chiave "${passo.chiave}"`);
-          campi[passo.campo] = valore === null ? null : structuredClone(valore);
-          break;
-        case 'voucher':
-          if (valore) campi[passo.campo] = structuredClone(valore);
-          break;
-      }
-    }
+  private scrivi(modifica: Partial<CampiRemoti>): void {
+    this.remoti.update((campi) => ({ ...campi, ...modifica }));
   }
 
   /**
@@ -184,4 +295,24 @@ export function leggiConfigurazioneRemota(risposta: unknown): ConfigurazioneRemo
     throw new ConfigurazioneNonValida('"sezione_json_1" non contiene un record');
   }
   return remota as ConfigurazioneRemota;
+}
+
+/** Copies the keys of one fetch into the fields, in order; throws at a required key that is missing. */
+function copiaPassi(remota: ConfigurazioneRemota, campi: Record<CampoRemoto, unknown>, variante: VarianteCopia): void {
+  for (const passo of PASSI_COPIA[variante]) {
+    const presente = Object.prototype.hasOwnProperty.call(remota, passo.chiave);
+    const valore = remota[passo.chiave];
+    switch (passo.tipo) {
+      case 'testo':
+        campi[passo.campo] = valore;
+        break;
+      case 'copia':
+        if (!presente) throw new ConfigurazioneNonValida(`la configurazione non ha la chiave "${passo.chiave}"`);
+        campi[passo.campo] = valore === null ? null : structuredClone(valore);
+        break;
+      case 'voucher':
+        if (valore) campi[passo.campo] = structuredClone(valore);
+        break;
+    }
+  }
 }

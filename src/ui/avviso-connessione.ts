@@ -10,18 +10,44 @@ export interface VarianteAvviso {
   soloPrimoTesto?: boolean;
 }
 
-/** The connection alert of a load that failed: "Riprova" runs the load again, "Annulla" only closes. */
+/**
+ * The connection alert of a load that failed: "Riprova" runs the load again, "Annulla" only closes.
+ * One shows at a time: a load that fails while it is open adds its retry to it, so "Riprova" runs
+ * every load that failed meanwhile.
+ */
 @Injectable({ providedIn: 'root' })
 export class AvvisoConnessione {
   private readonly overlay = inject(Overlay);
   private readonly config = inject(ConfigurazioniAppProvider);
+  private aperto?: { alert: Promise<HTMLIonAlertElement>; riprove: (() => unknown)[] };
 
-  async showAvvisoMancataConnessione(riprova: () => unknown, variante: VarianteAvviso = {}): Promise<HTMLIonAlertElement> {
+  showAvvisoMancataConnessione(riprova: () => unknown, variante: VarianteAvviso = {}): Promise<HTMLIonAlertElement> {
+    if (this.aperto) {
+      this.aperto.riprove.push(riprova);
+      return this.aperto.alert;
+    }
+    const aperto: { alert: Promise<HTMLIonAlertElement>; riprove: (() => unknown)[] } = { alert: undefined!, riprove: [riprova] };
+    this.aperto = aperto;
+    const chiuso = () => {
+      if (this.aperto === aperto) this.aperto = undefined;
+    };
+    aperto.alert = this.mostra(variante, aperto.riprove, chiuso);
+    aperto.alert.catch(chiuso);
+    return aperto.alert;
+  }
+
+  private async mostra(variante: VarianteAvviso, riprove: (() => unknown)[], chiuso: () => void): Promise<HTMLIonAlertElement> {
     const c = this.config;
     const messaggio = variante.soloPrimoTesto ? c.TESTO_ALERT_ERROR : c.TESTO_ALERT_ERROR + c.TESTO_ALERT_ERROR_2;
     const buttons: AlertButton[] = [
-      { text: 'Riprova', handler: () => void riprova() },
-      { text: 'Annulla', role: 'cancel' },
+      {
+        text: 'Riprova',
+        handler: () => {
+          chiuso();
+          for (const r of riprove) void r();
+        },
+      },
+      { text: 'Annulla', role: 'cancel', handler: () => chiuso() },
     ];
     if (variante.annullaPrima) buttons.reverse();
     const alert = await this.overlay.alert({
@@ -31,6 +57,8 @@ export class AvvisoConnessione {
       buttons,
       backdropDismiss: false,
     });
+    // However else it closes (the Android back button), the next failure shows a new one.
+    alert.addEventListener?.('ionAlertDidDismiss', chiuso);
     await alert.present();
     return alert;
   }

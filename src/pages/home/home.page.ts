@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { indirizzoImmagine } from '../../ui/indirizzo-immagine';
 import { ariaHide, ariaHideIn, ariaShowIn } from '../../ui/aria';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { MenuLaterale } from '../../ui/menu';
@@ -21,7 +29,7 @@ import { CHIAVE_NON_MOSTRARE_MODAL, CHIAVE_NOTIFICA, CHIAVE_VAI_SEZIONE } from '
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, SafeHtmlPipe],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -39,8 +47,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly nome_app = this.config.NOME_APP;
-  /** The tiles: the screen's own copy of the sections. */
-  protected readonly sezioni = signal<Sezione[]>(structuredClone(this.config.SEZIONI ?? []));
+  protected readonly indirizzoImmagine = indirizzoImmagine;
+  /** The tiles: the screen's own copy of the sections, taken again at every new configuration. */
+  protected readonly sezioni = computed<Sezione[]>(() => structuredClone(this.config.sezioni() ?? []));
   private readonly resume: Disiscrivi;
 
   constructor() {
@@ -67,9 +76,7 @@ export class HomePage implements OnInit, OnDestroy {
     } catch (err) {
       this.debug.error('Configurazione della home non caricata', (err as Error)?.message);
       await this.showAvvisoMancataConnessione();
-      return;
     }
-    this.sezioni.set(structuredClone(this.config.SEZIONI ?? []));
   }
 
   showAvvisoMancataConnessione(): Promise<HTMLIonAlertElement> {

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonModalToken } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { Navigazione } from '../../ui/navigazione';
 import { Notifica, sezioneNotizia } from '../../app/notifica';
@@ -10,15 +15,24 @@ import { Sezione } from '../../providers/models';
 
 interface SchedaNotizia {
   id: number | string;
-  titolo?: string;
-  testo?: string;
+  titolo?: string | null;
+  testo?: string | null;
+}
+
+/** The answer is one news record: an id, and a title and a text that are texts when present. */
+export function schedaNotiziaValida(risposta: unknown): risposta is SchedaNotizia {
+  if (risposta === null || typeof risposta !== 'object' || Array.isArray(risposta)) return false;
+  const r = risposta as Record<string, unknown>;
+  const testoOAssente = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+  const id = r['id'];
+  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && testoOAssente(r['titolo']) && testoOAssente(r['testo']);
 }
 
 /** The notified news item over the dimmed app, with the way to its section. */
 @Component({
   selector: 'page-modal-notifiche',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, SafeHtmlPipe, DescrizionePaginaComponent],
   templateUrl: './modal-notifiche.page.html',
   styleUrl: '../modal-abilita-notifiche/modale-scheda.scss',
 })
@@ -48,8 +62,8 @@ export class ModalNotifichePage implements OnInit {
     if (id === undefined || id === null || id === '') return;
     const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
-      const risposta = await this.ws.getDatiWS<SchedaNotizia>(this.ws.indirizzoBackend(['notizia', id]));
-      if (!risposta || typeof risposta !== 'object') throw new Error('notizia non valida');
+      const risposta = await this.ws.getDatiWS<unknown>(this.ws.indirizzoBackend(['notizia', id]));
+      if (!schedaNotiziaValida(risposta)) throw new Error('notizia non valida');
       this.notizia.set(structuredClone(risposta));
       await loading.dismiss();
     } catch {

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { indirizzoImmagine } from '../../ui/indirizzo-immagine';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
@@ -40,6 +42,12 @@ export class SchermataInizialePage implements OnDestroy {
   private readonly debug = inject(DebugLog);
 
   protected readonly immagini = signal<{ url: string }[]>([]);
+  /** The addresses of the pictures that may be shown, in order. */
+  protected readonly diapositive = computed(() =>
+    this.immagini()
+      .map((img) => indirizzoImmagine((img as { url?: unknown } | null)?.url))
+      .filter((url): url is string => url !== undefined),
+  );
   protected readonly immagini_scaricati = signal(false);
   protected readonly isLatestVersion = signal(true);
   /** The picture of the slideshow now in front. */
@@ -75,7 +83,8 @@ export class SchermataInizialePage implements OnDestroy {
       await this.showAvvisoMancataConnessione();
       return;
     }
-    this.immagini.set(structuredClone(this.config.IMMAGINI_SCHERMATA_INIZIALE ?? []));
+    const immagini = this.config.IMMAGINI_SCHERMATA_INIZIALE;
+    this.immagini.set(Array.isArray(immagini) ? structuredClone(immagini) : []);
     this.immagini_scaricati.set(true);
     this.avviaPresentazione();
     await loading.dismiss();
@@ -136,7 +145,7 @@ export class SchermataInizialePage implements OnDestroy {
     this.fermaPresentazione();
     this.attiva.set(0);
     this.timer = setInterval(() => {
-      const n = this.immagini().length;
+      const n = this.diapositive().length;
       if (n > 1) this.attiva.update((i) => (i + 1) % n);
     }, DURATA_IMMAGINE_MS);
   }

@@ -60,6 +60,29 @@ describe('push registration', () => {
     expect(overlay.alerts).toHaveLength(1);
   });
 
+  it.each([
+    ['the same token twice (the event and the explicit read)', ['reg-1', 'reg-1'], ['reg-1']],
+    ['two tokens', ['reg-1', 'reg-2'], ['reg-1', 'reg-2']],
+  ])('%s: every indicator closes, a token under way is sent once', async (_name, tokens, sent) => {
+    const { provider, push, formHttp, loading } = setup();
+    push.registrationId = null;
+    let rispondi!: () => void;
+    const risposta = new Promise<void>((r) => (rispondi = r));
+    formHttp.handler = async () => {
+      await risposta;
+      return { status: 200, data: '{}', headers: {} };
+    };
+    provider.registraToken();
+    for (const t of tokens) push.gestori!.registration(t);
+    await flush();
+    rispondi();
+    await flush();
+    await flush();
+    expect(formHttp.calls.map((c) => c.form!['token'])).toEqual(sent);
+    expect(loading.created).toHaveLength(sent.length);
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+  });
+
   it('"Annulla" sends nothing', async () => {
     const { provider, formHttp, overlay } = setup();
     formHttp.handler = () => Promise.reject(new HttpFailure(500));

@@ -30,7 +30,8 @@ export class PushNotificationProvider {
 
   /** The started push service, once `registraToken` has run. */
   push_object?: Promise<PushHandle>;
-  private loading?: HTMLIonLoadingElement;
+  /** Tokens whose registration is being sent: a device can report the same one twice at start. */
+  private readonly inCorso = new Set<string>();
 
   readonly opzioni: OpzioniPush = {
     android: { senderID: this.config.GCM_SENDER_ID },
@@ -61,30 +62,31 @@ export class PushNotificationProvider {
     }
   }
 
+  /** Each registration under its own loading indicator, closed however it ends; a token under way is not sent again. */
   private async onRegistrazione(registrationId: string): Promise<void> {
-    this.loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
+    if (this.inCorso.has(registrationId)) return;
+    this.inCorso.add(registrationId);
+    let fallita = false;
     let assegnamenti: Assegnamento[] = [];
     try {
-      const salvati = await this.store.get<Assegnamento[]>(CHIAVE_ASSEGNAMENTI);
-      if (Array.isArray(salvati)) assegnamenti = structuredClone(salvati);
-    } catch {
-      // an unreadable list registers the device with no choices
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        try {
+          const salvati = await this.store.get<Assegnamento[]>(CHIAVE_ASSEGNAMENTI);
+          if (Array.isArray(salvati)) assegnamenti = structuredClone(salvati);
+        } catch {
+          // an unreadable list registers the device with no choices
+        }
+        fallita = !(await this.inviaRegistrazione(registrationId, assegnamenti));
+      });
+    } finally {
+      this.inCorso.delete(registrationId);
     }
-    await this.registrazionePush(registrationId, assegnamenti);
+    if (fallita) await this.showAvvisoMancataConnessione(registrationId, assegnamenti);
   }
 
   /** Stores the id and sends the registration; a failure offers "Riprova" with the same id and list. */
   async registrazionePush(registrationId: string, assegnamenti: Assegnamento[]): Promise<void> {
-    try {
-      await this.store.set(CHIAVE_DEVICE_TOKEN, registrationId);
-    } catch {
-      this.debug.error('Identificativo push non salvato');
-    }
-    try {
-      await this.ws.postToken(registrationId, assegnamenti);
-      await this.chiudiLoading();
-    } catch {
-      await this.chiudiLoading();
+    if (!(await this.inviaRegistrazione(registrationId, assegnamenti))) {
       await this.showAvvisoMancataConnessione(registrationId, assegnamenti);
     }
   }
@@ -93,10 +95,19 @@ export class PushNotificationProvider {
     return this.avviso.showAvvisoMancataConnessione(() => this.registrazionePush(registrationId, assegnamenti));
   }
 
-  private async chiudiLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss();
+  /** True once the back end has the registration. */
+  private async inviaRegistrazione(registrationId: string, assegnamenti: Assegnamento[]): Promise<boolean> {
+    try {
+      await this.store.set(CHIAVE_DEVICE_TOKEN, registrationId);
+    } catch {
+      this.debug.error('Identificativo push non salvato');
+    }
+    try {
+      await this.ws.postToken(registrationId, assegnamenti);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private async onNotifica(notifica: NotificaRicevuta): Promise<void> {
