@@ -4,7 +4,13 @@ import { Overlay } from '../../ui/overlay';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
-import { Sezione } from '../../providers/models';
+import { Sezione, sameId } from '../../providers/models';
+import type { Refresher } from '../../ui/eventi-ionic';
+
+export type { Refresher } from '../../ui/eventi-ionic';
+
+/** The flags of a section record that enable a list's search bar. */
+export type FlagRicerca = 'searchbar' | 'searchbar_archivio';
 
 /** The text a record gives the search for one field: texts as they are, numbers as digits, nothing else. */
 export function testoCampo(valore: unknown): string {
@@ -23,18 +29,22 @@ export function filtraLista<T>(elenco: readonly T[], testo: string, campi: reado
   return elenco.filter((r) => campi.some((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase().includes(cercato)));
 }
 
-/** What a refresher hands to the load: it is told when the load has ended. */
-export interface Refresher {
-  complete(): unknown;
-}
-
-export interface OpzioniLista {
+export interface OpzioniLista<T> {
   /** The full address of the screen's list (back-end resource, query keys, token). */
   indirizzo: () => string;
   /** Fields the search looks in. */
   campiRicerca: readonly string[];
-  /** The section the screen was opened with: its `searchbar` enables the search bar. */
+  /** The section the screen was opened with (title, icon, the flag of the search bar). */
   sezione: () => Sezione | undefined;
+  /**
+   * What enables the search bar: the named flag of the section (`searchbar` when not given), true
+   * for a bar that always shows, false for a list that never has one.
+   */
+  ricerca?: FlagRicerca | boolean;
+  /** The id of a record to open once the first load has succeeded (the item of a notification). */
+  daAprire?: () => unknown;
+  /** Opens a record, as a tap on its card does. */
+  apri?: (record: T) => unknown;
   /** Text of the loading indicator; the configured loading text when not given. */
   testoCaricamento?: string;
   /** Order of the connection alert's buttons, or its shorter message. */
@@ -69,8 +79,15 @@ export class ListaSezione<T> {
   readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
   /** Lower-cased searched texts of each record, computed once per load. */
   private chiavi: string[][] = [];
+  /** The record of `daAprire` is looked for after the first successful load only. */
+  private aperturaFatta = false;
 
-  constructor(private readonly opzioni: OpzioniLista) {}
+  constructor(private readonly opzioni: OpzioniLista<T>) {}
+
+  /** The section the list belongs to. */
+  sezione(): Sezione | undefined {
+    return this.opzioni.sezione();
+  }
 
   /**
    * One load. Ends with true on success; a failure ends with false once its alert is shown.
@@ -94,13 +111,29 @@ export class ListaSezione<T> {
     }
     this.chiavi = elenco.map((r) => this.opzioni.campiRicerca.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase()));
     this.elenco.set(elenco);
-    if (this.opzioni.sezione()?.searchbar) this.searchbar_active.set(true);
+    if (this.ricercaAbilitata()) this.searchbar_active.set(true);
     // A new load shows the whole list; the text still in the bar applies again at its next change.
     this.filtrati.set([...elenco]);
     refresher?.complete();
     await loading.dismiss();
     this.stato.set('caricato');
+    await this.apriRichiesto(elenco);
     return true;
+  }
+
+  private ricercaAbilitata(): boolean {
+    const ricerca = this.opzioni.ricerca ?? 'searchbar';
+    return typeof ricerca === 'boolean' ? ricerca : !!this.opzioni.sezione()?.[ricerca];
+  }
+
+  /** After the first successful load, opens the record of `daAprire` when the answer holds it. */
+  private async apriRichiesto(elenco: readonly T[]): Promise<void> {
+    if (this.aperturaFatta) return;
+    this.aperturaFatta = true;
+    const id = this.opzioni.daAprire?.();
+    if (id === undefined || id === null || id === '' || !this.opzioni.apri) return;
+    const trovato = elenco.find((r) => sameId((r as { id?: unknown })?.id, id));
+    if (trovato !== undefined) await this.opzioni.apri(trovato);
   }
 
   /** The search at every change of the bar's text. */
