@@ -12,6 +12,11 @@ export type { Refresher } from '../../ui/eventi-ionic';
 /** The flags of a section record that enable a list's search bar. */
 export type FlagRicerca = 'searchbar' | 'searchbar_archivio';
 
+/** A record of a list answer: an object, not null, not a list. */
+function eRecord(valore: unknown): boolean {
+  return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
+}
+
 /** The text a record gives the search for one field: texts as they are, numbers as digits, nothing else. */
 export function testoCampo(valore: unknown): string {
   if (typeof valore === 'string') return valore;
@@ -26,7 +31,7 @@ export function testoCampo(valore: unknown): string {
 export function filtraLista<T>(elenco: readonly T[], testo: string, campi: readonly string[]): T[] {
   const cercato = (testo ?? '').toLowerCase();
   if (cercato === '') return [...elenco];
-  return elenco.filter((r) => campi.some((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase().includes(cercato)));
+  return elenco.filter((r) => campi.some((c) => testoCampo((r as Record<string, unknown> | null)?.[c]).toLowerCase().includes(cercato)));
 }
 
 export interface OpzioniLista<T> {
@@ -90,35 +95,42 @@ export class ListaSezione<T> {
   }
 
   /**
-   * One load. Ends with true on success; a failure ends with false once its alert is shown.
+   * One load, under the loading indicator, which closes whatever happens. Ends with true on
+   * success; a failure ends with false once its alert is shown. Entries of the answer that are not
+   * records (null, texts, numbers, lists) are dropped.
    * `refresher` (a pull-to-refresh) is ended on both outcomes.
    */
   async carica(refresher?: Refresher): Promise<boolean> {
-    const loading = await this.overlay.loading({ message: this.opzioni.testoCaricamento ?? this.config.TESTO_LOADING });
-    await loading.present();
+    const testo = this.opzioni.testoCaricamento ?? this.config.TESTO_LOADING;
     let elenco: T[];
     try {
-      const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
-      if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
-      elenco = structuredClone(risposta) as T[];
+      elenco = await this.overlay.conCaricamento(testo, async () => {
+        const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
+        if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
+        const copia = structuredClone(risposta).filter(eRecord) as T[];
+        this.mostra(copia);
+        refresher?.complete();
+        return copia;
+      });
     } catch (err) {
       this.debug.error('Elenco non caricato', (err as Error)?.message);
       refresher?.complete();
-      await loading.dismiss();
       if (this.stato() !== 'caricato') this.stato.set('fallito');
       await this.avviso.showAvvisoMancataConnessione(this.opzioni.riprova ?? (() => this.carica()), this.opzioni.varianteAvviso);
       return false;
     }
-    this.chiavi = elenco.map((r) => this.opzioni.campiRicerca.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase()));
-    this.elenco.set(elenco);
-    if (this.ricercaAbilitata()) this.searchbar_active.set(true);
-    // A new load shows the whole list; the text still in the bar applies again at its next change.
-    this.filtrati.set([...elenco]);
-    refresher?.complete();
-    await loading.dismiss();
     this.stato.set('caricato');
     await this.apriRichiesto(elenco);
     return true;
+  }
+
+  /** The lists of a load: the whole answer shows, while the text still in the bar applies again at its next change. */
+  private mostra(elenco: T[]): void {
+    const chiavi = elenco.map((r) => this.opzioni.campiRicerca.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase()));
+    this.chiavi = chiavi;
+    this.elenco.set(elenco);
+    if (this.ricercaAbilitata()) this.searchbar_active.set(true);
+    this.filtrati.set([...elenco]);
   }
 
   private ricercaAbilitata(): boolean {
@@ -133,7 +145,12 @@ export class ListaSezione<T> {
     const id = this.opzioni.daAprire?.();
     if (id === undefined || id === null || id === '' || !this.opzioni.apri) return;
     const trovato = elenco.find((r) => sameId((r as { id?: unknown })?.id, id));
-    if (trovato !== undefined) await this.opzioni.apri(trovato);
+    if (trovato === undefined) return;
+    try {
+      await this.opzioni.apri(trovato);
+    } catch (err) {
+      this.debug.error('Elemento non aperto', (err as Error)?.message);
+    }
   }
 
   /** The search at every change of the bar's text. */
