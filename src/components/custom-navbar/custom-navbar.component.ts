@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ariaHide } from '../../ui/aria';
 import { MenuLaterale } from '../../ui/menu';
 import { DEVICE_INFO } from '../../platform/device';
@@ -11,16 +8,10 @@ import { BarraTitoloComponent } from './barra-titolo.component';
 @Component({
   selector: 'custom-navbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonButtons, IonButton, IonIcon],
+  imports: [BarraTitoloComponent],
   host: { '[class.ios-placement]': 'ios' },
   template: `
-    <barra-titolo class="custom-navbar" [titolo]="navbarTitle()">
-      <ion-buttons slot="end">
-        <ion-button (click)="toggleMenu()" aria-label="Menu">
-          <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-buttons>
-    </barra-titolo>
+    <barra-titolo class="custom-navbar" [titolo]="navbarTitle()" iconaAzione="menu" etichettaAzione="Menu" (azione)="toggleMenu()" />
   `,
   styles: `
     :host { display: block; --barra-titolo-margine: 10px; }

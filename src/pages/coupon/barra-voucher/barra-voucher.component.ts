@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { BarraTitoloComponent } from '../../../components/custom-navbar/barra-titolo.component';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
@@ -13,17 +10,14 @@ import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app
 @Component({
   selector: 'barra-voucher',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonButtons, IonButton, IonIcon],
+  imports: [BarraTitoloComponent],
   template: `
-    <barra-titolo [titolo]="titolo()">
-      @if (config.VOUCHER.show_help) {
-        <ion-buttons slot="end">
-          <ion-button (click)="showHelp()" aria-label="Guida al servizio voucher">
-            <ion-icon slot="icon-only" name="help-circle" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      }
-    </barra-titolo>
+    <barra-titolo
+      [titolo]="titolo()"
+      [iconaAzione]="config.VOUCHER.show_help ? 'help-circle' : undefined"
+      etichettaAzione="Guida al servizio voucher"
+      (azione)="showHelp()"
+    />
   `,
 })
 export class BarraVoucherComponent {
