@@ -101,8 +101,10 @@ test.describe('news detail', () => {
     const segmenti = page.locator('barra-segmenti ion-segment-button');
     await expect(segmenti.nth(0)).toHaveClass(/(^| )segment-button-checked( |$)/);
     await expect(page.locator('slide-segmenti .swiper-initialized')).toHaveCount(1);
-    // the screen's entering animation has to end before a finger can move the slides
-    await page.waitForTimeout(800);
+    // the screen's entering animation has to end before a finger can move the slides: the list is
+    // gone and the detail stands in place
+    await expect(page.locator('page-news')).toHaveClass(/(^| )ion-page-hidden( |$)/);
+    await expect.poll(async () => (await page.locator('page-info-news').boundingBox())?.x).toBe(0);
     const box = (await page.locator('slide-segmenti').boundingBox())!;
     // A finger's swipe, away from the screen's right edge, where a swipe opens the side menu.
     const cdp = await page.context().newCDPSession(page);
@@ -111,7 +113,8 @@ test.describe('news detail', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] });
-      await page.waitForTimeout(16);
+      // one move per frame, as a finger's
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(segmenti.nth(1)).toHaveClass(/(^| )segment-button-checked( |$)/);

@@ -1,5 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, NgModule, inject } from '@angular/core';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 
 /** The picture's offset and scale for a scroll offset: half the scroll down, or a stretch when pulled past the top. */
 export function trasformaParallasse(scroll: number, altezza: number): { y: number; scala: number } {

@@ -46,6 +46,21 @@ describe('ModalPhotoViewer', () => {
     expect((overlay.shown[0].options['componentProps'] as { indice: number }).indice).toBe(atteso);
   });
 
+  it.each<[number, string]>([
+    [0, 'https://x.example/a.jpg'],
+    [2, 'https://x.example/b.jpg'],
+    [3, 'https://x.example/c.jpg'],
+    // a photo without address has nothing to show: the next one shows
+    [1, 'https://x.example/b.jpg'],
+  ])('the photo tapped at %s is the one shown, though a photo without address is left out', async (toccata, url) => {
+    const { viewer, overlay } = setup();
+    const foto = [{ url: 'https://x.example/a.jpg' }, { url: '' }, { url: 'https://x.example/b.jpg' }, { url: 'https://x.example/c.jpg' }];
+    await viewer.apri(foto, toccata);
+    const props = overlay.shown[0].options['componentProps'] as { foto: { url: string }[]; indice: number };
+    expect(props.foto.map((f) => f.url)).toEqual(['https://x.example/a.jpg', 'https://x.example/b.jpg', 'https://x.example/c.jpg']);
+    expect(props.foto[props.indice].url).toBe(url);
+  });
+
   it('opens nothing for a list without addresses', async () => {
     const { viewer, overlay } = setup();
     await viewer.apri([{ url: '' }], 0);

@@ -14,6 +14,24 @@ export interface OpzioniVisualizzatore {
   iconaChiudi?: string;
 }
 
+/** A photo the viewer can show: it has an address. */
+export function fotoMostrabile(f: FotoVisualizzatore | null | undefined): f is FotoVisualizzatore {
+  return typeof f?.url === 'string' && f.url !== '';
+}
+
+/**
+ * Where the photo at `indice` of a list stands among the photos that can be shown: photos without
+ * an address are left out, so the ones after them move up. A photo without address gives the
+ * next one that can be shown (the last one when none follows); an index outside the list, the
+ * nearest end.
+ */
+export function indiceMostrato(foto: readonly (FotoVisualizzatore | null | undefined)[], indice: number): number {
+  const mostrabili = foto.filter(fotoMostrabile).length;
+  if (mostrabili === 0) return 0;
+  const i = Math.min(Math.max(0, Math.trunc(indice) || 0), foto.length - 1);
+  return Math.min(foto.slice(0, i).filter(fotoMostrabile).length, mostrabili - 1);
+}
+
 /** The full-screen photo viewer over a list of photos. */
 export interface PhotoViewer {
   /** Opens at photo `indice`; ends when the viewer has been closed. */
@@ -30,14 +48,14 @@ export class ModalPhotoViewer implements PhotoViewer {
   private readonly overlay = inject(Overlay);
 
   async apri(foto: readonly FotoVisualizzatore[], indice = 0, opzioni: OpzioniVisualizzatore = {}): Promise<void> {
-    const elenco = foto.filter((f) => typeof f?.url === 'string' && f.url !== '');
+    const elenco = foto.filter(fotoMostrabile);
     if (elenco.length === 0) return;
     const { VisualizzatoreFotoComponent } = await import('../components/visualizzatore-foto/visualizzatore-foto.component');
     const sotto = schermataAttiva();
     const modal = await this.overlay.modal(VisualizzatoreFotoComponent, {
       componentProps: {
         foto: elenco,
-        indice: Math.min(Math.max(0, Math.trunc(indice) || 0), elenco.length - 1),
+        indice: indiceMostrato(foto, indice),
         iconaChiudi: opzioni.iconaChiudi ?? 'close',
       },
       cssClass: 'modal-foto',

@@ -1,21 +1,20 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { valoreScelto } from '../../ui/eventi-ionic';
 import { Segmento } from './segmenti';
-import { definisciElementi } from './elementi-ionic';
-
-definisciElementi('ion-segment', 'ion-segment-button');
 
 /** The segment bar of a detail screen, under the title bar: one button per slide. */
 @Component({
   selector: 'barra-segmenti',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonToolbar, IonLabel, SafeHtmlPipe],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, SafeHtmlPipe],
   template: `
     <ion-toolbar class="barra-segmenti">
-      <ion-segment [value]="attivo()" (ionChange)="scegli($any($event).detail.value)" [scrollable]="segmenti().length > 3">
+      <ion-segment [value]="attivo()" (ionChange)="scegli(valoreScelto($event))" [scrollable]="segmenti().length > 3">
         @for (s of segmenti(); track s.id) {
           <ion-segment-button [value]="s.id">
             <ion-label><span [innerHTML]="s.nome | safeHtml"></span></ion-label>
@@ -36,6 +35,7 @@ export class BarraSegmentiComponent {
   readonly attivo = input(0);
   /** The id of the tapped segment. */
   readonly scelto = output<number>();
+  protected readonly valoreScelto = valoreScelto;
 
   protected scegli(valore: unknown): void {
     const id = Number(valore);

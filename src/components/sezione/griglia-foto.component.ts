@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { PHOTO_VIEWER, fotoMostrabile } from '../../platform/photo-viewer';
 import { Allegato } from './modelli';
 
-/** The photos of a record as a grid of square tiles; a tap opens the photo viewer on that photo. */
+/**
+ * The photos of a record as a grid of square tiles; a tap opens the photo viewer on that photo.
+ * A photo without an address has nothing to show: it gets no tile, and the viewer never sees it.
+ */
 @Component({
   selector: 'griglia-foto',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="griglia">
-      @for (f of foto(); track $index) {
-        <button type="button" class="tessera" (click)="presentModalAbilitaNotifiche($index)" [attr.aria-label]="'Apri la foto ' + ($index + 1) + ' di ' + foto().length">
+      @for (f of tessere(); track $index) {
+        <button type="button" class="tessera" (click)="presentModalAbilitaNotifiche($index)" [attr.aria-label]="'Apri la foto ' + ($index + 1) + ' di ' + tessere().length">
           <img [src]="f.url" alt="" aria-hidden="true" loading="lazy" />
         </button>
       }
@@ -23,10 +26,12 @@ import { Allegato } from './modelli';
 })
 export class GrigliaFotoComponent {
   readonly foto = input<readonly Allegato[]>([]);
+  /** The photos that have a tile, in the record's order. */
+  protected readonly tessere = computed(() => this.foto().filter(fotoMostrabile));
   private readonly viewer = inject(PHOTO_VIEWER);
 
-  /** Opens the viewer over every photo of the record, at photo `indice`. */
+  /** Opens the viewer over every photo of the record, at the photo of tile `indice`. */
   presentModalAbilitaNotifiche(indice: number): Promise<void> {
-    return this.viewer.apri(this.foto(), indice, { iconaChiudi: 'close' });
+    return this.viewer.apri(this.tessere(), indice, { iconaChiudi: 'close' });
   }
 }

@@ -97,6 +97,22 @@ describe('ListaSezione load', () => {
     expect(lista.stato()).toBe('caricato');
   });
 
+  it.each<[string, unknown[]]>([
+    ['null', [null, VOCI[0]]],
+    ['a text, a number and a list', [VOCI[0], 'x', 42, [VOCI[1]], VOCI[1]]],
+    ['nothing but null', [null]],
+  ])('an answer holding %s where records belong keeps only the records and closes the indicator', async (_caso, risposta) => {
+    const { lista, jsonHttp, loading, overlay } = setup();
+    jsonHttp.handler = () => structuredClone(risposta);
+    await expect(lista.carica()).resolves.toBe(true);
+    expect(loading.created.map((l) => l.dismissed)).toEqual([true]);
+    const attesi = risposta.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r));
+    expect(lista.elenco()).toEqual(attesi);
+    lista.searchData('mercatino');
+    expect(lista.filtrati()).toEqual(attesi.filter((r) => (r as Voce).id === 2));
+    expect(overlay.alerts).toEqual([]);
+  });
+
   it('"Riprova" repeats the same GET under a new indicator; a first failure is not an empty list', async () => {
     const { lista, jsonHttp, loading, overlay } = setup();
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));

@@ -4,7 +4,18 @@ import { Overlay } from '../../ui/overlay';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
-import { Sezione } from '../../providers/models';
+import { Sezione, sameId } from '../../providers/models';
+import type { Refresher } from '../../ui/eventi-ionic';
+
+export type { Refresher } from '../../ui/eventi-ionic';
+
+/** The flags of a section record that enable a list's search bar. */
+export type FlagRicerca = 'searchbar' | 'searchbar_archivio';
+
+/** A record of a list answer: an object, not null, not a list. */
+function eRecord(valore: unknown): boolean {
+  return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
+}
 
 /** The text a record gives the search for one field: texts as they are, numbers as digits, nothing else. */
 export function testoCampo(valore: unknown): string {
@@ -20,21 +31,25 @@ export function testoCampo(valore: unknown): string {
 export function filtraLista<T>(elenco: readonly T[], testo: string, campi: readonly string[]): T[] {
   const cercato = (testo ?? '').toLowerCase();
   if (cercato === '') return [...elenco];
-  return elenco.filter((r) => campi.some((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase().includes(cercato)));
+  return elenco.filter((r) => campi.some((c) => testoCampo((r as Record<string, unknown> | null)?.[c]).toLowerCase().includes(cercato)));
 }
 
-/** What a refresher hands to the load: it is told when the load has ended. */
-export interface Refresher {
-  complete(): unknown;
-}
-
-export interface OpzioniLista {
+export interface OpzioniLista<T> {
   /** The full address of the screen's list (back-end resource, query keys, token). */
   indirizzo: () => string;
   /** Fields the search looks in. */
   campiRicerca: readonly string[];
-  /** The section the screen was opened with: its `searchbar` enables the search bar. */
+  /** The section the screen was opened with (title, icon, the flag of the search bar). */
   sezione: () => Sezione | undefined;
+  /**
+   * What enables the search bar: the named flag of the section (`searchbar` when not given), true
+   * for a bar that always shows, false for a list that never has one.
+   */
+  ricerca?: FlagRicerca | boolean;
+  /** The id of a record to open once the first load has succeeded (the item of a notification). */
+  daAprire?: () => unknown;
+  /** Opens a record, as a tap on its card does. */
+  apri?: (record: T) => unknown;
   /** Text of the loading indicator; the configured loading text when not given. */
   testoCaricamento?: string;
   /** Order of the connection alert's buttons, or its shorter message. */
@@ -69,38 +84,73 @@ export class ListaSezione<T> {
   readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
   /** Lower-cased searched texts of each record, computed once per load. */
   private chiavi: string[][] = [];
+  /** The record of `daAprire` is looked for after the first successful load only. */
+  private aperturaFatta = false;
 
-  constructor(private readonly opzioni: OpzioniLista) {}
+  constructor(private readonly opzioni: OpzioniLista<T>) {}
+
+  /** The section the list belongs to. */
+  sezione(): Sezione | undefined {
+    return this.opzioni.sezione();
+  }
 
   /**
-   * One load. Ends with true on success; a failure ends with false once its alert is shown.
+   * One load, under the loading indicator, which closes whatever happens. Ends with true on
+   * success; a failure ends with false once its alert is shown. Entries of the answer that are not
+   * records (null, texts, numbers, lists) are dropped.
    * `refresher` (a pull-to-refresh) is ended on both outcomes.
    */
   async carica(refresher?: Refresher): Promise<boolean> {
-    const loading = await this.overlay.loading({ message: this.opzioni.testoCaricamento ?? this.config.TESTO_LOADING });
-    await loading.present();
+    const testo = this.opzioni.testoCaricamento ?? this.config.TESTO_LOADING;
     let elenco: T[];
     try {
-      const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
-      if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
-      elenco = structuredClone(risposta) as T[];
+      elenco = await this.overlay.conCaricamento(testo, async () => {
+        const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
+        if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
+        const copia = structuredClone(risposta).filter(eRecord) as T[];
+        this.mostra(copia);
+        refresher?.complete();
+        return copia;
+      });
     } catch (err) {
       this.debug.error('Elenco non caricato', (err as Error)?.message);
       refresher?.complete();
-      await loading.dismiss();
       if (this.stato() !== 'caricato') this.stato.set('fallito');
       await this.avviso.showAvvisoMancataConnessione(this.opzioni.riprova ?? (() => this.carica()), this.opzioni.varianteAvviso);
       return false;
     }
-    this.chiavi = elenco.map((r) => this.opzioni.campiRicerca.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase()));
-    this.elenco.set(elenco);
-    if (this.opzioni.sezione()?.searchbar) this.searchbar_active.set(true);
-    // A new load shows the whole list; the text still in the bar applies again at its next change.
-    this.filtrati.set([...elenco]);
-    refresher?.complete();
-    await loading.dismiss();
     this.stato.set('caricato');
+    await this.apriRichiesto(elenco);
     return true;
+  }
+
+  /** The lists of a load: the whole answer shows, while the text still in the bar applies again at its next change. */
+  private mostra(elenco: T[]): void {
+    const chiavi = elenco.map((r) => this.opzioni.campiRicerca.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase()));
+    this.chiavi = chiavi;
+    this.elenco.set(elenco);
+    if (this.ricercaAbilitata()) this.searchbar_active.set(true);
+    this.filtrati.set([...elenco]);
+  }
+
+  private ricercaAbilitata(): boolean {
+    const ricerca = this.opzioni.ricerca ?? 'searchbar';
+    return typeof ricerca === 'boolean' ? ricerca : !!this.opzioni.sezione()?.[ricerca];
+  }
+
+  /** After the first successful load, opens the record of `daAprire` when the answer holds it. */
+  private async apriRichiesto(elenco: readonly T[]): Promise<void> {
+    if (this.aperturaFatta) return;
+    this.aperturaFatta = true;
+    const id = this.opzioni.daAprire?.();
+    if (id === undefined || id === null || id === '' || !this.opzioni.apri) return;
+    const trovato = elenco.find((r) => sameId((r as { id?: unknown })?.id, id));
+    if (trovato === undefined) return;
+    try {
+      await this.opzioni.apri(trovato);
+    } catch (err) {
+      this.debug.error('Elemento non aperto', (err as Error)?.message);
+    }
   }
 
   /** The search at every change of the bar's text. */

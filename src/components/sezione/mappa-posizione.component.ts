@@ -1,13 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MAP_VIEW, MappaHandle, leggiPosizione } from '../../platform/map-view';
 import { NAVIGATORE } from '../../platform/navigatore';
 import { DebugLog } from '../../providers/debug-log';
-import { definisciElementi } from './elementi-ionic';
 
 export const TESTO_MAPPA_NON_DISPONIBILE = 'Mappa non disponibile: controlla la connessione e riprova.';
-
-definisciElementi('ion-fab', 'ion-fab-button');
 
 /**
  * The map slide of a detail screen: a map centred on the record's position with one marker there
@@ -17,8 +16,7 @@ definisciElementi('ion-fab', 'ion-fab-button');
 @Component({
   selector: 'mappa-posizione',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonIcon],
+  imports: [IonFab, IonFabButton, IonIcon],
   template: `
     <div class="mappa-posizione-mappa" #mappa [class.nascosta]="errore()" role="region" aria-label="Mappa"></div>
     @if (errore()) {

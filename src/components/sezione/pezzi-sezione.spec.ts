@@ -43,6 +43,20 @@ describe('photos grid', () => {
   });
 });
 
+describe('photos grid with a photo without address', () => {
+  it('shows no tile for it, and a tap on the next tile opens the viewer on that photo', async () => {
+    const foto: Allegato[] = [FOTO[0], { nome: 'vuota.jpg', url: '' }, FOTO[1], FOTO[2]];
+    const { el, photoViewer } = crea(GrigliaFotoComponent, { foto });
+    const tessere = el.querySelectorAll<HTMLButtonElement>('button.tessera');
+    expect([...tessere].map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual(FOTO.map((f) => f.url));
+    expect(tessere[1].getAttribute('aria-label')).toBe('Apri la foto 2 di 3');
+    tessere[1].click();
+    await flush();
+    const [{ foto: aperte, indice }] = photoViewer.aperture;
+    expect(aperte[indice].url).toBe(FOTO[1].url);
+  });
+});
+
 describe('attachment list', () => {
   beforeAll(() => registraIcone());
 

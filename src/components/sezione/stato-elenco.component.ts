@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ListaSezione } from './lista-sezione';
+import type { ListaSezione } from './lista-sezione';
+
+/** What the card reads of a list, of whatever records. */
+export type StatoLista = { readonly [K in 'stato' | 'elenco' | 'filtrati']: Signal<ReturnType<ListaSezione<unknown>[K]>> };
 
 export const TESTO_ELENCO_VUOTO = 'Nessuna informazione disponibile';
 export const TESTO_NESSUN_RISULTATO = 'Nessuna informazione corrispondente al testo di ricerca.';
@@ -35,7 +38,7 @@ export const TESTO_ELENCO_FALLITO = 'Contenuti non disponibili: connessione al s
   `,
 })
 export class StatoElencoComponent {
-  readonly lista = input<ListaSezione<unknown> | undefined>(undefined);
+  readonly lista = input<StatoLista | undefined>(undefined);
   readonly testoVuoto = input(TESTO_ELENCO_VUOTO);
   readonly testoNessunRisultato = input(TESTO_NESSUN_RISULTATO);
   readonly testoFallito = input(TESTO_ELENCO_FALLITO);

@@ -1,7 +1,9 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { spuntato } from '../../ui/eventi-ionic';
 import { Overlay } from '../../ui/overlay';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
@@ -9,7 +11,6 @@ import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { Assegnamento, Id, sameId } from '../../providers/models';
 import { CHIAVE_ABILITATE, CHIAVE_ASSEGNAMENTI, CHIAVE_DEVICE_TOKEN } from '../../providers/push-notification/push-notification';
-import { definisciElementi } from '../sezione/elementi-ionic';
 
 export const TESTO_TOGGLE_FALLITO = 'Impossibile aggiornare le notifiche: controlla la connessione e riprova.';
 export const TESTO_TOGGLE_SENZA_REGISTRAZIONE = 'Il dispositivo non è ancora registrato per le notifiche: riprova tra poco.';
@@ -42,8 +43,6 @@ export function aggiornaAssegnamenti(elenco: readonly unknown[], tipo: string, i
   return nuovo;
 }
 
-definisciElementi('ion-toggle');
-
 /**
  * The notification switch of a news, events or feed section. A switch is sent at once as a device
  * registration with this section's one assignment; only once the back end has accepted it are the
@@ -53,8 +52,7 @@ definisciElementi('ion-toggle');
 @Component({
   selector: 'toggle-notifiche-sezione',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonItem, IonIcon, IonLabel],
+  imports: [IonItem, IonIcon, IonLabel, IonToggle],
   template: `
     @if (visualizza_toggle()) {
       <ion-item class="toggle-notifiche" lines="none">
@@ -73,7 +71,7 @@ definisciElementi('ion-toggle');
             slot="end"
             [checked]="notifiche_attive()"
             [disabled]="invio()"
-            (ionChange)="toggleNotifiche($any($event).detail.checked)"
+            (ionChange)="toggleNotifiche(spuntato($event))"
             aria-label="Ricevi le notifiche per questa sezione"
           ></ion-toggle>
         }
@@ -106,6 +104,7 @@ export class ToggleNotificheSezioneComponent implements AfterViewInit {
   readonly carica_toggle = signal(false);
   /** A switch is on its way to the back end; the toggle waits for its answer. */
   readonly invio = signal(false);
+  protected readonly spuntato = spuntato;
 
   ngAfterViewInit(): void {
     const obbligatorie = this.config.NOTIFICHE_PUSH_OBBLIGATORIE ?? [];

@@ -2,6 +2,8 @@ import { environment } from '../../environments/environment';
 import { Id } from '../../providers/models';
 import { SchedaNotizia } from '../news/notizia';
 
+export const TESTO_LINK_NON_DISPONIBILE = 'Il link della notizia non è disponibile.';
+
 /** A deep copy of a news item whose position has lost every parenthesis. */
 export function pulisciNotizia(notizia: SchedaNotizia | null | undefined): SchedaNotizia | undefined {
   if (!notizia) return undefined;

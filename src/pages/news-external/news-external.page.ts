@@ -1,14 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
-import { ToggleNotificheSezioneComponent } from '../../components/toggle-notifiche-sezione/toggle-notifiche-sezione.component';
-import { SchedaElencoComponent } from '../../components/sezione/scheda-elenco.component';
-import { StatoElencoComponent } from '../../components/sezione/stato-elenco.component';
-import { NewsPage } from '../news/news.page';
-import { definisciElementi } from '../../components/sezione/elementi-ionic';
-
-definisciElementi('ion-refresher', 'ion-refresher-content', 'ion-searchbar');
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IMPORTS_NOTIZIE, NewsPage } from '../news/news.page';
 
 /**
  * The news of another town's account on the same back end, read with that account's token (the
@@ -17,18 +8,8 @@ definisciElementi('ion-refresher', 'ion-refresher-content', 'ion-searchbar');
 @Component({
   selector: 'page-news-external',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    IonHeader,
-    IonContent,
-    SchedaElencoComponent,
-    StatoElencoComponent,
-    CustomNavbarComponent,
-    // the shared template names it; this screen never shows it
-    ToggleNotificheSezioneComponent,
-  ],
+  imports: IMPORTS_NOTIZIE,
   templateUrl: '../news/news.page.html',
-  styleUrl: '../news/news.page.scss',
 })
 export class NewsExternalPage extends NewsPage {
   protected override readonly esterna: boolean = true;

@@ -1,27 +1,42 @@
 import { TestBed } from '@angular/core/testing';
+import { registraIcone } from '../../../ui/icone';
 import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { BarraVoucherComponent } from './barra-voucher.component';
 
 describe('voucher title bar', () => {
-  function setup() {
+  beforeAll(() => registraIcone());
+
+  function setup(show_help = true) {
     const fakes = fakeCoupon();
     TestBed.configureTestingModule({ providers: fakes.providers });
     const config = TestBed.inject(ConfigurazioniAppProvider);
-    config.VOUCHER = { base_url: 'https://voucher.example/api/', url_guida: 'https://guida.example/v', show_help: true };
-    return { ...fakes, bar: TestBed.runInInjectionContext(() => new BarraVoucherComponent()) };
+    config.VOUCHER = { base_url: 'https://voucher.example/api/', url_guida: 'https://guida.example/v', show_help };
+    const fixture = TestBed.createComponent(BarraVoucherComponent);
+    fixture.componentRef.setInput('titolo', 'Coupon/Voucher');
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const bottone = (nome: string) => el.querySelector<HTMLElement>(`ion-button[aria-label="${nome}"]`);
+    return { ...fakes, el, bottone };
   }
 
-  it('the help button opens the voucher guide', async () => {
-    const { bar, browser } = setup();
-    bar.showHelp();
+  it('shows its title and no side-menu button; the help button opens the voucher guide', async () => {
+    const { el, bottone, browser } = setup();
+    expect(el.querySelector('ion-title')!.textContent).toBe('Coupon/Voucher');
+    expect(bottone('Menu')).toBeNull();
+    bottone('Guida al servizio voucher')!.click();
     await attendi();
     expect(browser.opened).toEqual(['https://guida.example/v']);
   });
 
+  it('shows no help button when the settings do not ask for it', () => {
+    const { bottone } = setup(false);
+    expect(bottone('Guida al servizio voucher')).toBeNull();
+  });
+
   it('the back button closes the screen', async () => {
-    const { bar, nav } = setup();
-    bar.indietro();
+    const { bottone, nav } = setup();
+    bottone('Torna Indietro')!.click();
     await attendi();
     expect(nav.calls).toEqual(['pop']);
   });

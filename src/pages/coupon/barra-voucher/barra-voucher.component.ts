@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { Navigazione } from '../../../ui/navigazione';
+import { BarraTitoloComponent } from '../../../components/custom-navbar/barra-titolo.component';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 
@@ -11,34 +10,20 @@ import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app
 @Component({
   selector: 'barra-voucher',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [BarraTitoloComponent],
   template: `
-    <ion-toolbar class="barra-app">
-      <ion-buttons slot="start">
-        <ion-button (click)="indietro()" aria-label="Torna Indietro">
-          <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-buttons>
-      <ion-title>{{ titolo() }}</ion-title>
-      @if (config.VOUCHER.show_help) {
-        <ion-buttons slot="end">
-          <ion-button (click)="showHelp()" aria-label="Guida al servizio voucher">
-            <ion-icon slot="icon-only" name="help-circle" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      }
-    </ion-toolbar>
+    <barra-titolo
+      [titolo]="titolo()"
+      [iconaAzione]="config.VOUCHER.show_help ? 'help-circle' : undefined"
+      etichettaAzione="Guida al servizio voucher"
+      (azione)="showHelp()"
+    />
   `,
 })
 export class BarraVoucherComponent {
   readonly titolo = input('');
   protected readonly config = inject(ConfigurazioniAppProvider);
-  private readonly nav = inject(Navigazione);
   private readonly ws = inject(CouponWsProvider);
-
-  indietro(): void {
-    void this.nav.pop();
-  }
 
   showHelp(): void {
     void this.ws.openInformativaCoupon();
