@@ -74,7 +74,7 @@ const BOZZE: Bozza[] = [
   },
   { titolo: 'Corso di compostaggio domestico', giorni: 12, testo: () => '<p>Incontro gratuito alla Sala polivalente sull\'uso della compostiera, con la consegna dei kit alle famiglie iscritte.</p>' },
   {
-    titolo: 'Spettacolo teatrale "Le Baruffe"',
+    titolo: 'Spettacolo teatrale <em>"Le Baruffe"</em>',
     giorni: 12,
     testo: () => '<p>La compagnia "Il Palco di Velmora" porta in scena una commedia in dialetto. Teatro civico, ore 21, biglietti a 8 euro.</p>',
   },

@@ -23,6 +23,8 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () => import('../pages/news-external/news-external.page').then((m) => m.NewsExternalPage),
   },
   InfoNewsPage: { segmento: 'info-news', carica: () => import('../pages/info-news/info-news.page').then((m) => m.InfoNewsPage) },
+  EventoPage: { segmento: 'evento', carica: () => import('../pages/evento/evento.page').then((m) => m.EventoPage) },
+  InfoEventoPage: { segmento: 'info-evento', carica: () => import('../pages/info-evento/info-evento.page').then((m) => m.InfoEventoPage) },
   ModalNotifichePage: {
     segmento: 'modal-notifiche',
     carica: () => import('../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),

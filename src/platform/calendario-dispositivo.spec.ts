@@ -1,5 +1,6 @@
 import ICAL from 'ical.js';
-import { EventoDispositivo, limitiGiorno, nomeFileIcs, testoIcs } from './calendario-dispositivo';
+import { EventoDispositivo, limitiGiorno, nomeFileIcs } from './calendario-dispositivo';
+import { testoIcs } from './file-calendario';
 
 function leggi(testo: string) {
   const vevent = new ICAL.Component(ICAL.parse(testo)).getFirstSubcomponent('vevent')!;
@@ -16,7 +17,7 @@ describe('calendar file of an event', () => {
   };
 
   it('is one all-day event on its local date, the day after as its end', async () => {
-    const { e, start, end } = leggi(await testoIcs(evento));
+    const { e, start, end } = leggi(testoIcs(evento));
     expect(start.isDate).toBe(true);
     expect(start.toString()).toBe('2027-03-05');
     expect(end.toString()).toBe('2027-03-06');
@@ -30,11 +31,11 @@ describe('calendar file of an event', () => {
     ['the 28th of a February', { year: 2027, month: 1, date: 28 }, '2027-03-01'],
     ['the night the clocks go forward', { year: 2027, month: 2, date: 28 }, '2027-03-29'],
   ])('ends on the next day for %s', async (_, giorno, fine) => {
-    expect(leggi(await testoIcs({ ...evento, giorno })).end.toString()).toBe(fine);
+    expect(leggi(testoIcs({ ...evento, giorno })).end.toString()).toBe(fine);
   });
 
   it('has no location or notes when there are none', async () => {
-    const { e } = leggi(await testoIcs({ titolo: 'Consiglio comunale', note: '', giorno: { year: 2027, month: 0, date: 10 } }));
+    const { e } = leggi(testoIcs({ titolo: 'Consiglio comunale', note: '', giorno: { year: 2027, month: 0, date: 10 } }));
     expect(e.location).toBeNull();
     expect(e.description).toBeNull();
   });

@@ -104,35 +104,18 @@ export class WebCalendarioDispositivo implements CalendarioDispositivoService {
   }
 
   async creaEvento(evento: EventoDispositivo): Promise<void> {
-    const testo = await testoIcs(evento);
+    const { testoIcs } = await import('./file-calendario');
+    const testo = testoIcs(evento);
     const url = URL.createObjectURL(new Blob([testo], { type: 'text/calendar;charset=utf-8' }));
     try {
+      // A link outside the page: the app's own handler of link taps never sees this click.
       const a = document.createElement('a');
       a.href = url;
       a.download = nomeFileIcs(evento.titolo);
       a.rel = 'noopener';
-      document.body.appendChild(a);
       a.click();
-      a.remove();
     } finally {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
   }
-}
-
-/** The calendar file of one all-day event, written by the calendar-file library. */
-export async function testoIcs(evento: EventoDispositivo): Promise<string> {
-  const { createEvent } = await import('ics');
-  const { inizio, fine } = limitiGiorno(evento.giorno);
-  const data = (d: Date): [number, number, number] => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
-  const { error, value } = createEvent({
-    productId: 'app-comune/eventi',
-    title: evento.titolo,
-    description: evento.note || undefined,
-    location: evento.luogo || undefined,
-    start: data(inizio),
-    end: data(fine),
-  });
-  if (error || !value) throw new Error('file del calendario non creato');
-  return value;
 }

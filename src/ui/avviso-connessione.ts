@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/core/components';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { Overlay } from './overlay';
 

@@ -48,3 +48,4 @@ export { ElencoAllegatiComponent, etichettaAllegato } from './elenco-allegati.co
 export * from './icona-maschera';
 export { SchedaElencoComponent } from './scheda-elenco.component';
 export { StatoElencoComponent, TESTO_ELENCO_VUOTO, TESTO_NESSUN_RISULTATO, TESTO_ELENCO_FALLITO } from './stato-elenco.component';
+export * from './condivisione';

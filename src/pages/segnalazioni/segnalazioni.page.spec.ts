@@ -3,7 +3,6 @@ import { Navigazione } from '../../ui/navigazione';
 import { HttpFailure } from '../../platform/http-failure';
 import { fakeDevice } from '../../providers/testing';
 import { registraIcone } from '../../ui/icone';
-import { FoglioAzioni } from './foglio-azioni';
 import { SegnalazioniPage, TESTO_ERRORE_INVIO, TESTO_INVIATA } from './segnalazioni.page';
 
 const MUNICIPIO = { formatted_address: '12345 Velmora VM, Italia', geometry: { location: { lat: 45.0712, lng: 7.5203 } } };
@@ -25,7 +24,6 @@ beforeAll(() => registraIcone());
 async function setup(platform = 'web', prima: (fakes: Fakes) => void = () => {}) {
   const fakes = fakeDevice(platform);
   const nav = { popToRoot: vi.fn(async () => undefined) };
-  const foglio = { mostra: vi.fn(async () => undefined) };
   fakes.jsonHttp.handler = (url) => {
     if (url.includes('segnalazione-categoria')) return [{ id: 7, titolo: 'Rifiuti <em>abbandonati</em>' }, { id: 9, titolo: 'Buche' }];
     if (url.includes('address=')) return { results: [MUNICIPIO] };
@@ -33,7 +31,7 @@ async function setup(platform = 'web', prima: (fakes: Fakes) => void = () => {})
   };
   prima(fakes);
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, { provide: Navigazione, useValue: nav }, { provide: FoglioAzioni, useValue: foglio }],
+    providers: [...fakes.providers, { provide: Navigazione, useValue: nav }],
   });
   const fixture = TestBed.createComponent(SegnalazioniPage);
   fixture.componentRef.setInput('sezione', SEZIONE);
@@ -46,7 +44,7 @@ async function setup(platform = 'web', prima: (fakes: Fakes) => void = () => {})
     return el;
   };
   await vista();
-  return { page: fixture.componentInstance, fixture, fakes, nav, foglio, vista, el };
+  return { page: fixture.componentInstance, fixture, fakes, nav, vista, el };
 }
 
 /** A framework element's event, as the element sends it. */
@@ -136,9 +134,9 @@ describe('report form on screen', () => {
   });
 
   it('photo buttons follow the photo: attach, then change or remove with a preview hidden from screen readers', async () => {
-    const { el, page, vista, foglio } = await setup();
+    const { el, page, vista, fakes } = await setup();
     pulsante(el, 'Allega una foto')!.click();
-    expect(foglio.mostra).toHaveBeenCalledWith(expect.objectContaining({ header: 'Allega una foto' }));
+    expect(fakes.overlay.shown.find((o) => o.kind === 'foglio')?.options).toEqual(expect.objectContaining({ header: 'Allega una foto' }));
     await page.getImmagine('galleria');
     await vista();
     expect(pulsante(el, 'Allega una foto')).toBeUndefined();

@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { ActionSheetOptions } from '@ionic/angular';
+import type { ActionSheetOptions } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -37,7 +37,6 @@ import { ChiamateWsProvider, TESTO_INVIO_SEGNALAZIONE } from '../../providers/ch
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { Sezione } from '../../providers/models';
-import { FoglioAzioni } from './foglio-azioni';
 import { PosizioneSegnalazioneComponent } from './posizione-segnalazione.component';
 import {
   CategoriaSegnalazione,
@@ -114,7 +113,6 @@ export class SegnalazioniPage implements OnInit {
   private readonly avviso = inject(AvvisoConnessione);
   private readonly nav = inject(Navigazione);
   private readonly fotocamera = inject(FOTOCAMERA);
-  private readonly foglio = inject(FoglioAzioni);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly debug = inject(DebugLog);
 
@@ -204,7 +202,7 @@ export class SegnalazioniPage implements OnInit {
   // ----- photo
 
   async presentActionSheet(): Promise<void> {
-    await this.foglio.mostra({
+    await this.overlay.foglioAzioni({
       header: 'Allega una foto',
       buttons: [
         { text: 'Scatta', icon: 'camera', handler: () => void this.getImmagine('fotocamera') },
