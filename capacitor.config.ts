@@ -1,14 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { environment } from './src/environments/environment';
 
-// The app id and name are the build's own settings (src/environments).
+// One town per build: the app id, name and colour are the build's own settings (src/environments).
 const config: CapacitorConfig = {
-  appId: process.env['APP_ID'] ?? 'it.velmora.app',
-  appName: process.env['APP_NAME'] ?? 'Velmora Pontivo',
+  appId: environment.appId,
+  appName: environment.nomeApp,
   webDir: 'dist/velmora/browser',
   plugins: {
     // Requests of the web view go through the device's own HTTP stack: the back ends need no CORS.
     CapacitorHttp: { enabled: true },
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: environment.coloreApp },
   },
 };
 
