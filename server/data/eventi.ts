@@ -3,8 +3,7 @@
 // attachments. The days are set around the day the server starts, so the current
 // month always has events: a year of them, from four months back to eight ahead.
 
-import { TOWN } from './town';
-import type { AllegatoNotizia } from './notizie';
+import { pdf, type AllegatoNotizia } from './notizie';
 
 export interface Evento {
   id: number;
@@ -26,15 +25,6 @@ interface Bozza {
   allegati?: AllegatoNotizia[];
 }
 
-const SITE = TOWN.sito;
-
-const pdf = (nome: string, descrizione: string, dimensione: number): AllegatoNotizia => ({
-  nome,
-  dimensione,
-  mime: 'application/pdf',
-  url: `${SITE}/allegati/${nome}`,
-  descrizione,
-});
 
 const BOZZE: Bozza[] = [
   {

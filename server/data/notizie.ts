@@ -33,7 +33,8 @@ type Bozza = Omit<Notizia, 'data_inserimento_ita' | 'allegati' | 'testo'> & {
   allegati?: AllegatoNotizia[];
 };
 
-const pdf = (nome: string, descrizione: string, dimensione: number): AllegatoNotizia => ({
+/** A PDF attachment on the town's web site. */
+export const pdf = (nome: string, descrizione: string, dimensione: number): AllegatoNotizia => ({
   nome,
   dimensione,
   mime: 'application/pdf',
