@@ -1,6 +1,6 @@
 // The events of Velmora as "evento/search" gives them: one day each ("YYYY-MM-DD"),
 // HTML texts, some with a place (in parentheses, as the back end writes it) and
-// attachments. The days are set around the day the server starts, so the current
+// attachments. The days are set around the current day, so the current
 // month always has events: a year of them, from four months back to eight ahead.
 
 import { pdf, type AllegatoNotizia } from './notizie';
