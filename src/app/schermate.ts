@@ -52,6 +52,10 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'scanner',
     carica: () => import('../pages/coupon/esercente/scanner/coupon-scanner.page').then((m) => m.CouponScannerPage),
   },
+  StoricoBuoniPage: {
+    segmento: 'storico',
+    carica: () => import('../pages/coupon/esercente/storico/storico.page').then((m) => m.StoricoBuoniPage),
+  },
   ModalConfermaUsoPage: {
     segmento: 'modal-conferma-uso',
     carica: () => import('../pages/coupon/modal-conferma-uso/modal-conferma-uso.page').then((m) => m.ModalConfermaUsoPage),

@@ -60,6 +60,8 @@ export const ICONE_SVG: Record<string, string> = {
   close: i.close,
   'chevron-forward': i.chevronForward,
   'chevron-back': i.chevronBack,
+  'chevron-up': i.chevronUp,
+  'chevron-down': i.chevronDown,
   'add-circle': i.addCircle,
   share: i.share,
   'share-social': i.shareSocial,
