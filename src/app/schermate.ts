@@ -52,6 +52,10 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'scanner',
     carica: () => import('../pages/coupon/esercente/scanner/coupon-scanner.page').then((m) => m.CouponScannerPage),
   },
+  CampagnaEsercentePage: {
+    segmento: 'campagna-eserc',
+    carica: () => import('../pages/coupon/campagna/esercente/campagna-eserc.page').then((m) => m.CampagnaEsercentePage),
+  },
   StoricoBuoniPage: {
     segmento: 'storico',
     carica: () => import('../pages/coupon/esercente/storico/storico.page').then((m) => m.StoricoBuoniPage),
