@@ -32,11 +32,6 @@ export interface BuildSettings {
     /** Push channel of the web build (the demo back end stands in for the push service). */
     push: string;
   };
-  /**
-   * Paths of the national civil-protection department's pages under `hosts.protezioneCivile`:
-   * the daily bulletin (followed by the day, "05-marzo-2027"), the bulletins, the alert table.
-   */
-  percorsiProtezioneCivile: { allerte: string; bollettini: string; legenda: string };
   /** Product help page on notification set-up. */
   urlHelpNotifiche: string;
   /** The two web sites shown by the credits. */

@@ -28,12 +28,6 @@ export const demoEnvironment: BuildSettings = {
     protezioneCivile: 'https://rischi.protezionecivile.example',
     push: '',
   },
-  percorsiProtezioneCivile: {
-    allerte:
-      '/attivita-rischi/meteo-idro/attivita/previsione-prevenzione/centro-funzionale-centrale-rischio-meteo-idrogeologico/previsionale/bollettini-criticita/dettaglio-bollettini-criticita/-/asset_publisher/default/content/bollettino-di-criticita-del-',
-    bollettini: '/attivita-rischi/meteo-idro/attivita/previsione-prevenzione/centro-funzionale-centrale-rischio-meteo-idrogeologico/previsionale/bollettini-criticita',
-    legenda: '/attivita-rischi/meteo-idro/attivita/previsione-prevenzione/centro-funzionale-centrale-rischio-meteo-idrogeologico/allertamento-meteo-idro/tabella-allerte-e-scenari-di-criticita',
-  },
   urlHelpNotifiche: 'https://www.pontivo.example/aiuto/notifiche',
   creditsSites: {
     pontivo: 'https://www.pontivo.example',

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { percorsiProtezioneCivile } from '../../environments/protezione-civile';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { ProtezioneCivileConfig, Sezione } from '../../providers/models';
 import { fakeDevice } from '../../providers/testing';
@@ -143,7 +144,7 @@ describe('ProtezioneCivilePage', () => {
     pulsante('Protezione Civile - Bollettini criticità')!.click();
     pulsante('Protezione Civile - Allerte meteo')!.click();
     await flush();
-    const base = environment.hosts.protezioneCivile + environment.percorsiProtezioneCivile.bollettini;
+    const base = environment.hosts.protezioneCivile + percorsiProtezioneCivile.bollettini;
     expect(browser.opened).toEqual([base, expect.stringMatching(new RegExp(`bollettino-di-criticita-del-${dataBollettino(new Date())}$`))]);
   });
 
@@ -222,7 +223,7 @@ describe('ProtezioneCivilePage', () => {
     (el.querySelector('button.legenda') as HTMLElement).click();
     expect(nav.apriModal).toHaveBeenCalledWith(
       'ModalLegendaAllertePage',
-      { link: environment.hosts.protezioneCivile + environment.percorsiProtezioneCivile.legenda },
+      { link: environment.hosts.protezioneCivile + percorsiProtezioneCivile.legenda },
       expect.objectContaining({ etichetta: 'Legenda colori allerte' }),
     );
   });

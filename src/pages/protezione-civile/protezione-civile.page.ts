@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DettaglioSezione, SchedaElencoComponent, SchermataDettaglioComponent, Segmento, SlideSezioneDirective } from '../../components/sezione';
 import { environment } from '../../environments/environment';
+import { percorsiProtezioneCivile } from '../../environments/protezione-civile';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
@@ -99,7 +100,7 @@ export class ProtezioneCivilePage extends DettaglioSezione implements OnInit {
   private inCorso = false;
 
   ngOnInit(): void {
-    const pagine = paginePortale(environment.hosts.protezioneCivile, environment.percorsiProtezioneCivile, new Date());
+    const pagine = paginePortale(environment.hosts.protezioneCivile, percorsiProtezioneCivile, new Date());
     this.fonte_allerte = pagine.fonte_allerte;
     this.fonte_bollettini = pagine.fonte_bollettini;
     this.legenda_allerte = pagine.legenda_allerte;

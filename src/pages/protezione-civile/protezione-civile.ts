@@ -1,4 +1,5 @@
 import { NOMI_MESI } from '../../components/calendario/calendario';
+import type { PercorsiProtezioneCivile } from '../../environments/protezione-civile';
 import { ProtezioneCivileConfig, sameId } from '../../providers/models';
 
 /** One weather alert of "protezione-civile/search". */
@@ -121,14 +122,6 @@ export function etichettaCella(rischio: RischioGriglia, colonna: 'oggi' | 'doman
 export function dataBollettino(giorno: Date): string {
   const mese = NOMI_MESI[giorno.getMonth()]!.toLowerCase();
   return `${String(giorno.getDate()).padStart(2, '0')}-${mese}-${String(giorno.getFullYear()).padStart(4, '0')}`;
-}
-
-/** The paths of the department's three pages under its site's address. */
-export interface PercorsiProtezioneCivile {
-  /** Followed by the day of the daily bulletin. */
-  allerte: string;
-  bollettini: string;
-  legenda: string;
 }
 
 /** The addresses of the department's pages, the daily bulletin's for the given day. */
