@@ -68,6 +68,15 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'segnalazioni',
     carica: () => import('../pages/segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage),
   },
+  ProtezioneCivilePage: {
+    segmento: 'protezione-civile',
+    carica: () => import('../pages/protezione-civile/protezione-civile.page').then((m) => m.ProtezioneCivilePage),
+  },
+  ModalLegendaAllertePage: {
+    segmento: 'modal-legenda-allerte',
+    carica: () =>
+      import('../pages/protezione-civile/modal-legenda-allerte/modal-legenda-allerte.page').then((m) => m.ModalLegendaAllertePage),
+  },
 };
 
 export function trovaSchermata(nome: unknown): Schermata | undefined {

@@ -82,6 +82,7 @@ export const ICONE_SVG: Record<string, string> = {
   school: i.school,
   leaf: i.leaf,
   water: i.water,
+  rainy: i.rainy,
   flash: i.flash,
   thunderstorm: i.thunderstorm,
   snow: i.snow,
