@@ -5,7 +5,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -43,7 +42,6 @@ import {
     IonContent,
     IonCard,
     IonCardContent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -75,6 +73,11 @@ export class InfoSondaggiPage {
     return Array.isArray(o) ? o : [];
   });
   readonly sondaggioForm = new SondaggioForm();
+  /** The chosen option as the radio buttons hold it: the id as text. */
+  protected readonly opzioneScelta = computed(() => {
+    const v = this.sondaggioForm.controlli.id_opzione();
+    return v === '' ? undefined : String(v);
+  });
   readonly invioInCorso = signal(false);
   protected readonly inviaAbilitato = computed(() => this.sondaggioForm.valido() && !this.invioInCorso());
 
