@@ -20,6 +20,7 @@ import { loggerOptions } from './log';
 import { registerPictures } from './pictures';
 import { registerPublicForms } from './public-forms';
 import { registerSegnalazioni } from './segnalazioni';
+import { registerRifiuti } from './rifiuti';
 import { DEFAULT_PUSH_KEY, PushChannel, parsePush, registerPush } from './push';
 import { isApiPath, registerStaticSite } from './static-site';
 import { DemoStore } from './store';
@@ -105,6 +106,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerBackend(app, { store, accessToken: opts.accessToken ?? DEFAULT_ACCESS_TOKEN });
   registerPublicForms(app, store);
   registerSegnalazioni(app);
+  registerRifiuti(app);
   registerGeocoding(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
   registerMapsJs(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
   registerNews(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_NEWS'] === '1' });

@@ -6,6 +6,7 @@ import { applyOverrides, buildRemoteConfig } from './data/comune';
 import { RIFIUTI_CATEGORIE } from './data/rifiuti';
 import { NEIGHBOUR, NEIGHBOUR_ACCESS_TOKEN, TOWN } from './data/town';
 import type { ComuneRecord } from './data/types';
+import { ordinaPer } from './ordinamento';
 import { formBody, isPlainObject, notFound, pathOf, textField, validationFailed, type FieldError } from './http';
 import type { AssignmentEntry, DemoStore } from './store';
 
@@ -59,7 +60,7 @@ export function registerBackend(app: FastifyInstance, { store, accessToken }: Ba
       town === 'velmora'
         ? [{ id: 1, nome: TOWN.nome, sezione_json_1: JSON.stringify(currentConfig(store, request)) }]
         : [{ id: NEIGHBOUR.id, nome: NEIGHBOUR.nome, sezione_json_1: '{}' }],
-    'rifiuti-categoria': () => RIFIUTI_CATEGORIE,
+    'rifiuti-categoria': ({ request }) => ordinaPer(RIFIUTI_CATEGORIE, (request.query as Record<string, unknown>)['sort'], ['titolo']),
   };
 
   app.get<{ Params: { resource: string } }>(`${API_PREFIX}:resource`, async (request, reply) => {

@@ -77,6 +77,17 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () =>
       import('../pages/protezione-civile/modal-legenda-allerte/modal-legenda-allerte.page').then((m) => m.ModalLegendaAllertePage),
   },
+  SondaggiPage: { segmento: 'sondaggi', carica: () => import('../pages/sondaggi/sondaggi.page').then((m) => m.SondaggiPage) },
+  InfoSondaggiPage: {
+    segmento: 'info-sondaggi',
+    carica: () => import('../pages/info-sondaggi/info-sondaggi.page').then((m) => m.InfoSondaggiPage),
+  },
+  RifiutiPage: { segmento: 'rifiuti', carica: () => import('../pages/rifiuti/rifiuti.page').then((m) => m.RifiutiPage) },
+  InfoPiattaformaEcologicaPage: {
+    segmento: 'info-piattaforma-ecologica',
+    carica: () =>
+      import('../pages/info-piattaforma-ecologica/info-piattaforma-ecologica.page').then((m) => m.InfoPiattaformaEcologicaPage),
+  },
 };
 
 export function trovaSchermata(nome: unknown): Schermata | undefined {
