@@ -18,7 +18,7 @@ const interruttore = (page: Page, nome: string) => page.locator('page-gestione-n
 
 async function registrazione(page: Page, backend: { writes(): Promise<Record<string, unknown[]>> }) {
   const token = await stored(page, 'device_token');
-  const { devices } = (await backend.writes()) as { devices: { token: string; assegnamenti: unknown[] }[] };
+  const { devices } = (await backend.writes()) as { devices: { token: string; assegnamenti: unknown[]; inVigore: Record<string, Record<string, number>> }[] };
   return devices.find((d) => d.token === token);
 }
 
@@ -56,6 +56,7 @@ test.describe('notification settings', () => {
     ]);
     expect(await stored(page, 'elenco_assegnamenti')).toEqual(dispositivo?.assegnamenti);
     expect(await stored(page, 'notifiche_abilitate')).toContain(34);
+    expect(dispositivo?.inVigore['Evento']).toEqual({ '34': 1 });
   });
 
   test('a refused switch goes back, says so, and "Riprova" sends it again', async ({ page, backend }) => {
@@ -68,6 +69,7 @@ test.describe('notification settings', () => {
     await expect(avviso).toContainText('Connessione al server non riuscita');
     await expect(interruttore(page, 'Notizie')).toHaveJSProperty('checked', false);
     expect(await stored(page, 'elenco_assegnamenti')).toEqual(prima);
+    expect((await registrazione(page, backend))?.inVigore['NotiziaCategoria']['12']).toBe(0);
     await avviso.getByRole('button', { name: 'Riprova' }).click();
     await expect(interruttore(page, 'Notizie')).toHaveJSProperty('checked', true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
