@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { enterHome, expect, expectAccessible, stored, test } from './fixtures';
+import { enterHome, expect, expectAccessible, resume, stored, test } from './fixtures';
 
 const DISPOSITIVO = '/backend/api/v1/dispositivo-v1';
 const ALLERTE = '/backend/api/v1/token-allerta-protezione-civile';
@@ -133,6 +133,20 @@ test.describe('notification settings', () => {
     await expect(schermata.locator('#page-content')).not.toHaveAttribute('aria-hidden');
     await expect(schermata.getByRole('button', { name: 'Seleziona tutti', exact: true })).toBeDisabled();
     for (const t of await schermata.locator('ion-toggle').all()) await expect(t).toHaveJSProperty('disabled', true);
+  });
+
+  test('the guide opens in the system browser; a resume loads the screen again in place of the old one', async ({ page, backend }) => {
+    await enterHome(page);
+    const schermata = await apriImpostazioni(page);
+    await schermata.getByRole('button', { name: 'Consulta la guida di configurazione' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__e2e.systemBrowser.opened)).toEqual(['https://www.pontivo.example/aiuto/notifiche']);
+    const letture = async () => (await backend.requests('/backend/api/v1/rifiuti-categoria')).length;
+    const prima = await letture();
+    await resume(page);
+    await expect.poll(letture).toBe(prima + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(page.locator('page-gestione-notifiche ion-toggle').first()).toBeVisible();
   });
 
   test('"Impostazioni" of the home proposal opens the screen', async ({ page }) => {
