@@ -97,7 +97,11 @@ test.describe('notification settings', () => {
 
     await schermata.getByRole('button', { name: 'Deseleziona tutti' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    for (const t of await interruttori.all()) await expect(t).toHaveJSProperty('checked', false);
+    // The civil-protection news is sent to every device: its row stays on, and cannot be switched.
+    const protezioneCivile = interruttore(page, 'Protezione Civile');
+    await expect(protezioneCivile).toHaveJSProperty('checked', true);
+    await expect(protezioneCivile).toHaveJSProperty('disabled', true);
+    for (const t of await interruttori.all()) if ((await t.textContent())?.trim() !== 'Protezione Civile') await expect(t).toHaveJSProperty('checked', false);
     expect((await iscrizione())?.rischi['neve']).toEqual({ '7': '0', '8': '0', '9': '0' });
     expect(JSON.parse(await stored(page, 'storage_push_protezione_civile')).neve).toEqual({ '7': 0, '8': 0, '9': 0 });
   });

@@ -176,7 +176,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
     await this.leggiStato();
     const risposta = await this.ws.getDatiWS<unknown>(this.ws.indirizzoBackend('rifiuti-categoria', { sort: 'titolo' }));
     if (!Array.isArray(risposta)) throw new RispostaNonValida('le categorie dei rifiuti non sono una lista');
-    const { voci, assegnamenti } = segnaVoci([...this.configurate, ...vociRifiuti(risposta)], this.notifiche_abilitate);
+    const { voci, assegnamenti } = segnaVoci([...this.configurate, ...vociRifiuti(risposta)], this.notifiche_abilitate, this.obbligatorie);
     this.categorie = voci;
     this.elenco_assegnamenti = assegnamenti;
     this.groupedCategorie.set(gruppiVisualizzazione(voci));
@@ -200,7 +200,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
   /** The civil-protection news rows, then the alert subscription. */
   async getCategorieProtezioneCivile(): Promise<void> {
     const notizie = this.config.PUSH_PROTEZIONE_CIVILE?.notizie;
-    const { voci, assegnamenti } = segnaVoci(Array.isArray(notizie) ? notizie : [], this.notifiche_abilitate);
+    const { voci, assegnamenti } = segnaVoci(Array.isArray(notizie) ? notizie : [], this.notifiche_abilitate, this.obbligatorie);
     this.elenco_assegnamenti.push(...assegnamenti);
     this.notizie_pannello_protezione_civile.set(voci);
     await this.salva(CHIAVE_ASSEGNAMENTI, this.elenco_assegnamenti);
@@ -241,7 +241,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
   /** The user switched a category row (of a group or of "Protezione civile"). */
   async notificationSubscription(voce: VoceNotifica, evento: Event): Promise<void> {
     const attiva = spuntato(evento);
-    if (attiva === !!voce.checked) return;
+    if (attiva === !!voce.checked || voce.obbligatoria) return;
     await this.inviaVoce(voce, attiva, evento.target as HTMLIonToggleElement | null);
   }
 
@@ -289,7 +289,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
       await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
         const elenchi = this.elenchi();
         const assegnamenti = assegnamentiTutti(elenchi, valore ? 1 : 0);
-        const mostrati = [...this.groupedCategorie().flatMap((g) => g.categorie), ...elenchi.notizie].map((v) => v.id);
+        const mostrati = [...this.groupedCategorie().flatMap((g) => g.categorie), ...elenchi.notizie].filter((v) => !v.obbligatoria).map((v) => v.id);
         const abilitate = abilitateTutte(this.notifiche_abilitate, mostrati, valore);
         this.device_token = await this.leggiToken();
         await this.ws.postToken(this.device_token, assegnamenti);
@@ -297,8 +297,9 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
         this.elenco_assegnamenti = assegnamenti;
         await this.salva(CHIAVE_ABILITATE, abilitate);
         await this.salva(CHIAVE_ASSEGNAMENTI, assegnamenti);
-        this.groupedCategorie.update((gruppi) => gruppi.map((g) => ({ ...g, categorie: g.categorie.map((c) => ({ ...c, checked: valore })) })));
-        this.notizie_pannello_protezione_civile.update((n) => n.map((c) => ({ ...c, checked: valore })));
+        const segnata = (c: VoceNotifica): VoceNotifica => ({ ...c, checked: valore || !!c.obbligatoria });
+        this.groupedCategorie.update((gruppi) => gruppi.map((g) => ({ ...g, categorie: g.categorie.map(segnata) })));
+        this.notizie_pannello_protezione_civile.update((n) => n.map(segnata));
         esito = 'allerte';
         await this.inviaAllerteTutte(valore);
         esito = 'ok';

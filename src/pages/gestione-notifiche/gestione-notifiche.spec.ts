@@ -129,6 +129,14 @@ describe('one row switched', () => {
     expect(cambio.assegnamenti).toEqual([...tutti.slice(0, 3), { NotiziaCategoria: { '91': 0 } }]);
   });
 
+  it('a civil-protection news row that is also mandatory stays on through the enabled ids and deselect all', () => {
+    const elenchi: ElenchiNotifiche = { categorie: [notizie], obbligatorie: [{ id: '91', categoria: 'NotiziaCategoria' }], notizie: [pc] };
+    const { voci, assegnamenti } = segnaVoci([pc], [], elenchi.obbligatorie);
+    expect(voci).toEqual([{ ...pc, checked: true, obbligatoria: true }]);
+    expect(assegnamenti).toEqual([{ NotiziaCategoria: { '91': 1 } }]);
+    expect(assegnamentiTutti(elenchi, 0)).toEqual([{ NotiziaCategoria: { '12': 0 } }, { NotiziaCategoria: { '91': 1 } }, { NotiziaCategoria: { '91': 1 } }]);
+  });
+
   it('switching on appends the id; deselecting all removes one occurrence of each shown id; unknown rows change nothing', () => {
     const elenchi: ElenchiNotifiche = { categorie: [notizie], obbligatorie, notizie: [] };
     expect(cambiaVoce(12, true, [90], [{ NotiziaCategoria: { '12': 0 } }, { NotiziaCategoria: { '90': 1 } }], elenchi)).toEqual({

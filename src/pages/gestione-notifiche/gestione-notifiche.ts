@@ -7,6 +7,8 @@ export const CHIAVE_PROTEZIONE_CIVILE = 'storage_push_protezione_civile';
 export interface VoceNotifica extends CategoriaNotifica {
   /** The row's switch; absent counts as off. */
   checked?: boolean;
+  /** The town sends it to every device: shown on, and never switched off. */
+  obbligatoria?: boolean;
 }
 
 /** A display group: its title and the rows under it. */
@@ -53,15 +55,25 @@ export function abilitato(abilitate: readonly unknown[], id: unknown): boolean {
   return abilitate.includes(id);
 }
 
+/** Whether an id is one of the mandatory categories (a number and its text count as equal). */
+export function obbligatoria(id: unknown, obbligatorie: readonly Pick<CategoriaNotifica, 'id'>[]): boolean {
+  return obbligatorie.some((o) => o !== null && typeof o === 'object' && String(o.id) === String(id));
+}
+
 /**
  * Copies of the rows with their switches set from the enabled ids, and their assignments in the
- * same order.
+ * same order. A row of a mandatory category is on whatever the enabled ids say.
  */
-export function segnaVoci(voci: readonly VoceNotifica[], abilitate: readonly unknown[]): { voci: VoceNotifica[]; assegnamenti: Assegnamento[] } {
+export function segnaVoci(
+  voci: readonly VoceNotifica[],
+  abilitate: readonly unknown[],
+  obbligatorie: readonly Pick<CategoriaNotifica, 'id'>[] = [],
+): { voci: VoceNotifica[]; assegnamenti: Assegnamento[] } {
   const copie = structuredClone([...voci]);
   const assegnamenti: Assegnamento[] = [];
   for (const v of copie) {
-    v.checked = abilitato(abilitate, v.id);
+    v.obbligatoria = obbligatoria(v.id, obbligatorie);
+    v.checked = v.obbligatoria || abilitato(abilitate, v.id);
     assegnamenti.push(assegnamento(v.categoria, v.id, v.checked ? 1 : 0));
   }
   return { voci: copie, assegnamenti };
@@ -144,10 +156,11 @@ export function cambiaVoce(
 
 /** "Seleziona tutti" (1) or "Deseleziona tutti" (0): every row with the value, the mandatory ones with 1. */
 export function assegnamentiTutti(elenchi: ElenchiNotifiche, valore: 0 | 1): Assegnamento[] {
+  const riga = (c: VoceNotifica) => assegnamento(c.categoria, c.id, obbligatoria(c.id, elenchi.obbligatorie) ? 1 : valore);
   return [
-    ...elenchi.categorie.map((c) => assegnamento(c.categoria, c.id, valore)),
+    ...elenchi.categorie.map(riga),
     ...elenchi.obbligatorie.map((c) => assegnamento(c.categoria, c.id, 1)),
-    ...elenchi.notizie.map((c) => assegnamento(c.categoria, c.id, valore)),
+    ...elenchi.notizie.map(riga),
   ];
 }
 
