@@ -141,6 +141,15 @@ describe('settings screen load', () => {
     expect(el.querySelectorAll('ion-toggle')).toHaveLength(5);
   });
 
+  it('the mandatory send refused at load: the rows show, no civil-protection groups, nothing stored, no alert', async () => {
+    const { el, fakes, salvato, toggle } = await setup((f) => void (f.formHttp.handler = () => Promise.reject(new HttpFailure(500))));
+    expect([...el.querySelectorAll('ion-item-divider')].map((d) => d.textContent!.trim())).toEqual(['Eventi', 'Notizie', 'Rifiuti']);
+    expect(await salvato('elenco_assegnamenti')).toBeNull();
+    expect(await salvato('storage_push_protezione_civile')).toBeNull();
+    expect(fakes.overlay.alerts).toHaveLength(0);
+    expect(toggle('Eventi').disabled).toBe(false);
+  });
+
   it('the device refuses notifications: the notice over a hidden screen, and every switch stays disabled', async () => {
     let nascosto: string | null = null;
     const { el, nav, toggle } = await setup((f, _c, n) => {
@@ -194,6 +203,24 @@ describe('switching', () => {
     fakes.formHttp.handler = () => ({ status: 200, data: '{}', headers: {} });
     await scatta('Rischio neve', true);
     expect(JSON.parse((await salvato('storage_push_protezione_civile')) as string)).toMatchObject({ token: 'reg-2', neve: { '7': 1, '8': 1 } });
+  });
+
+  it('deselect all refused: rows, lists and subscription stay; "Riprova" runs it again', async () => {
+    const { fakes, page, toggle, salvato, vista } = await setup();
+    const prima = await Promise.all(['notifiche_abilitate', 'elenco_assegnamenti', 'storage_push_protezione_civile'].map(salvato));
+    fakes.formHttp.handler = () => Promise.reject(new HttpFailure(-1, '', 'timeout'));
+    await page.toggleAll(false);
+    await vista();
+    expect(toggle('Protezione civile').checked).toBe(true);
+    expect(await Promise.all(['notifiche_abilitate', 'elenco_assegnamenti', 'storage_push_protezione_civile'].map(salvato))).toEqual(prima);
+    expect(post(fakes, 'token-allerta')).toHaveLength(0);
+    expect(toggle('Eventi').disabled).toBe(false);
+    fakes.formHttp.handler = () => ({ status: 200, data: '{}', headers: {} });
+    await fakes.overlay.alerts[0].tap('Riprova');
+    await vista();
+    expect(toggle('Protezione civile').checked).toBe(false);
+    expect(await salvato('notifiche_abilitate')).toEqual([90]);
+    expect(JSON.parse((await salvato('storage_push_protezione_civile')) as string).neve).toEqual({ '7': 0, '8': 0 });
   });
 
   it('select all: the categories are kept; a refused alert share says so and leaves the risks as they were', async () => {
