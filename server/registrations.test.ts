@@ -30,6 +30,16 @@ describe('device registration (dispositivo-v1)', () => {
     });
   });
 
+  it('keeps what each device is notified of across lists: a list of one changes only its own category', async () => {
+    await register({ token: 'device-a', assegnamenti: '[{"NotiziaCategoria":{"12":1}},{"Evento":{"34":0}},{},{"NotiziaCategoria":{"12":0}}]' });
+    await register({ token: 'device-a', assegnamenti: '[{"Evento":{"34":true}}]' });
+    await register({ token: 'device-b', assegnamenti: '[{"Evento":{"34":false}}]' });
+    const { devices } = await writes(app);
+    const of = (token: string) => devices.find((d) => d['token'] === token)?.['inVigore'];
+    expect(of('device-a')).toEqual({ NotiziaCategoria: { '12': 0 }, Evento: { '34': 1 } });
+    expect(of('device-b')).toEqual({ Evento: { '34': 0 } });
+  });
+
   it.each([
     ['token missing', { assegnamenti: '[]' }],
     ['token blank', { token: '  ', assegnamenti: '[]' }],

@@ -10,6 +10,11 @@ export interface DeviceRegistration {
   assegnamenti: AssignmentEntry[];
   /** `assegnamenti` exactly as the app sent it. */
   assegnamentiRaw: string;
+  /**
+   * What the device is notified of, kind → id → 1/0: every list the token sent, merged over the
+   * earlier ones, later entries winning (a section switch sends a list of one).
+   */
+  inVigore: Record<string, Record<string, 0 | 1>>;
   time: string;
 }
 
@@ -102,8 +107,14 @@ export class DemoStore {
     for (const hook of this.resetHooks) hook();
   }
 
-  saveDevice(entry: Omit<DeviceRegistration, 'time'>): DeviceRegistration {
-    const saved = { ...entry, time: now() };
+  saveDevice(entry: Omit<DeviceRegistration, 'time' | 'inVigore'>): DeviceRegistration {
+    const inVigore = structuredClone(this.devices.get(entry.token)?.inVigore ?? {});
+    for (const a of entry.assegnamenti) {
+      for (const [kind, mapping] of Object.entries(a)) {
+        for (const [id, flag] of Object.entries(mapping)) (inVigore[kind] ??= {})[id] = flag === 1 || flag === true ? 1 : 0;
+      }
+    }
+    const saved = { ...entry, inVigore, time: now() };
     // delete first so the listing order follows the latest write
     this.devices.delete(entry.token);
     this.devices.set(entry.token, saved);

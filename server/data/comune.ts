@@ -292,7 +292,7 @@ export function buildRemoteConfig(origin: string): RemoteConfig {
       '<p><strong>Non usare le segnalazioni per le emergenze:</strong> in caso di pericolo chiama il numero unico 112.</p>' +
       '<p>I dati personali e la fotografia inviati sono trattati ai sensi del Regolamento (UE) 2016/679 al solo fine di gestire la segnalazione.</p>',
     testo_consulta_notifiche:
-      '<p>Qui trovi le ultime notifiche inviate dal Comune. Tocca una notifica per leggerne il contenuto completo.</p>',
+      '<p>Non ricevi le notifiche? Controlla che siano consentite per l\'app nelle impostazioni del telefono e che il risparmio energetico non le blocchi.</p>',
     testo_notifiche:
       '<p>Scegli gli argomenti per cui vuoi ricevere una notifica sul telefono.</p>' +
       '<p>Gli <strong>avvisi urgenti</strong> e le comunicazioni della <strong>Protezione Civile</strong> sono sempre attivi. Puoi cambiare le tue scelte in qualsiasi momento.</p>',

@@ -40,6 +40,10 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
         (m) => m.ModalAbilitaNotificheDispositivoPage,
       ),
   },
+  GestioneNotifichePage: {
+    segmento: 'gestione-notifiche',
+    carica: () => import('../pages/gestione-notifiche/gestione-notifiche.page').then((m) => m.GestioneNotifichePage),
+  },
   CouponLoginPage: {
     segmento: 'login-coupon',
     carica: () => import('../pages/coupon/login/coupon-login.page').then((m) => m.CouponLoginPage),

@@ -1,6 +1,7 @@
 import { AppInfo } from './app-info';
 import { InAppBrowserService, OpzioniInAppBrowser } from './in-app-browser';
 import { safeExternalUrl } from './links';
+import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
 
 /** In-app browser pages opened, with their options, for the end-to-end tests. */
 export class RecordingInAppBrowser implements InAppBrowserService {
@@ -25,5 +26,20 @@ export class RecordingAppInfo implements AppInfo {
 
   async apriStore(android: boolean, bundleId: string, iosId: string): Promise<void> {
     this.storeAperti.push({ android, bundleId, iosId });
+  }
+}
+
+/**
+ * The web push channel with the device's permission set by the test (`__e2e.push.consentite`),
+ * as a phone whose settings block the app's notifications.
+ */
+export class PushConPermessoE2e implements PushService {
+  consentite = true;
+  constructor(private readonly reale: PushService) {}
+  init(opzioni: OpzioniPush, gestori: GestoriPush): Promise<PushHandle> {
+    return this.reale.init(opzioni, gestori);
+  }
+  async notificheConsentite(): Promise<boolean> {
+    return this.consentite;
   }
 }

@@ -9,6 +9,8 @@ import { NAVIGATORE } from './navigatore';
 import { SHARE } from './share';
 import { RecordingImpostazioniApp } from './fakes';
 import { IMPOSTAZIONI_APP } from './impostazioni-app';
+import { PushConPermessoE2e } from './fakes-e2e';
+import { PUSH_SERVICE, WebPushService } from './push';
 
 /**
  * End-to-end build: the services that would leave the page are recording fakes, readable by the
@@ -28,6 +30,9 @@ export function providePlatform(): EnvironmentProviders {
   // Openings of the app's settings page.
   const impostazioni = new RecordingImpostazioniApp();
   Object.assign((window as unknown as { __e2e: object }).__e2e, { impostazioni });
+  // The device's notification permission, set by the test.
+  const push = new PushConPermessoE2e(new WebPushService());
+  Object.assign((window as unknown as { __e2e: object }).__e2e, { push });
   return makeEnvironmentProviders([
     ...platformProviders(false),
     { provide: SYSTEM_BROWSER, useValue: systemBrowser },
@@ -36,5 +41,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: SHARE, useValue: share },
     { provide: NAVIGATORE, useValue: navigatore },
     { provide: IMPOSTAZIONI_APP, useValue: impostazioni },
+    { provide: PUSH_SERVICE, useValue: push },
   ]);
 }

@@ -1,0 +1,161 @@
+import { Page } from '@playwright/test';
+import { enterHome, expect, expectAccessible, resume, stored, test } from './fixtures';
+
+const DISPOSITIVO = '/backend/api/v1/dispositivo-v1';
+const ALLERTE = '/backend/api/v1/token-allerta-protezione-civile';
+
+/** From the side menu to the settings screen, once its load has ended. */
+async function apriImpostazioni(page: Page) {
+  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+  await page.locator('ion-menu').getByText('Gestione Notifiche').click();
+  const schermata = page.locator('page-gestione-notifiche');
+  await expect(schermata.locator('ion-item-divider', { hasText: 'Allerte Protezione civile' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return schermata;
+}
+
+const interruttore = (page: Page, nome: string) => page.locator('page-gestione-notifiche ion-toggle', { hasText: new RegExp(`^${nome}$`) });
+
+async function registrazione(page: Page, backend: { writes(): Promise<Record<string, unknown[]>> }) {
+  const token = await stored(page, 'device_token');
+  const { devices } = (await backend.writes()) as { devices: { token: string; assegnamenti: unknown[]; inVigore: Record<string, Record<string, number>> }[] };
+  return devices.find((d) => d.token === token);
+}
+
+test.describe('notification settings', () => {
+  test('shows the groups in kind order; switching a category sends the whole list, which the back end keeps', async ({ page, backend }) => {
+    await enterHome(page);
+    const schermata = await apriImpostazioni(page);
+    await expect(schermata.locator('ion-item-divider')).toHaveText(['Eventi', 'Feed', 'Notizie', 'Rifiuti', 'Protezione civile', 'Allerte Protezione civile']);
+    await expect(schermata.getByText('Rischio idrogeologico')).toBeVisible();
+    await expect(schermata.getByRole('button', { name: 'Seleziona tutti', exact: true })).toBeEnabled();
+    await expectAccessible(page);
+
+    const rifiuti = (await (
+      await page.request.get('/backend/api/v1/rifiuti-categoria', { params: { 'access-token': await page.evaluate(() => (window as any).__e2e.config.ACCESS_TOKEN), sort: 'titolo' } })
+    ).json()) as { id: number; push: boolean }[];
+    await interruttore(page, 'Eventi').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(interruttore(page, 'Eventi')).toHaveJSProperty('checked', true);
+    // Configured categories, the waste ones with push, the two mandatory ones, the civil-protection news.
+    const atteso = [
+      { NotiziaCategoria: { '12': 0 } },
+      { NotiziaCategoria: { '14': 0 } },
+      { NotiziaCategoria: { '15': 0 } },
+      { Evento: { '34': 1 } },
+      { FeedRssElemento: { '35': 0 } },
+      { FeedRssElemento: { '37': 0 } },
+      ...rifiuti.filter((r) => r.push).map((r) => ({ RifiutiCategoria: { [r.id]: 0 } })),
+    ];
+    const dispositivo = await registrazione(page, backend);
+    expect(dispositivo?.assegnamenti.slice(0, atteso.length)).toEqual(atteso);
+    expect(dispositivo?.assegnamenti.slice(atteso.length)).toEqual([
+      { NotiziaCategoria: { '90': 1 } },
+      { NotiziaCategoria: { '91': 1 } },
+      { NotiziaCategoria: { '91': 1 } },
+    ]);
+    expect(await stored(page, 'elenco_assegnamenti')).toEqual(dispositivo?.assegnamenti);
+    expect(await stored(page, 'notifiche_abilitate')).toContain(34);
+    expect(dispositivo?.inVigore['Evento']).toEqual({ '34': 1 });
+  });
+
+  test('a refused switch goes back, says so, and "Riprova" sends it again', async ({ page, backend }) => {
+    await enterHome(page);
+    await apriImpostazioni(page);
+    const prima = await stored(page, 'elenco_assegnamenti');
+    await backend.fault({ path: DISPOSITIVO, method: 'POST', kind: 'status', status: 503, times: 1 });
+    await interruttore(page, 'Notizie').click();
+    const avviso = page.locator('ion-alert');
+    await expect(avviso).toContainText('Connessione al server non riuscita');
+    await expect(interruttore(page, 'Notizie')).toHaveJSProperty('checked', false);
+    expect(await stored(page, 'elenco_assegnamenti')).toEqual(prima);
+    expect((await registrazione(page, backend))?.inVigore['NotiziaCategoria']['12']).toBe(0);
+    await avviso.getByRole('button', { name: 'Riprova' }).click();
+    await expect(interruttore(page, 'Notizie')).toHaveJSProperty('checked', true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await registrazione(page, backend))?.assegnamenti[0]).toEqual({ NotiziaCategoria: { '12': 1 } });
+  });
+
+  test('"Seleziona tutti" and back switch every row and every alert risk', async ({ page, backend }) => {
+    await enterHome(page);
+    const schermata = await apriImpostazioni(page);
+    const interruttori = schermata.locator('ion-toggle');
+    await schermata.getByRole('button', { name: 'Seleziona tutti', exact: true }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    for (const t of await interruttori.all()) await expect(t).toHaveJSProperty('checked', true);
+    const token = await stored(page, 'device_token');
+    const iscrizione = async () =>
+      ((await backend.writes()) as { alertSubscriptions: { token: string; rischi: Record<string, Record<string, string>> }[] }).alertSubscriptions.find(
+        (a) => a.token === token,
+      );
+    expect((await iscrizione())?.rischi).toEqual({
+      idrogeologico: { '1': '1', '2': '1', '3': '1' },
+      temporali: { '4': '1', '5': '1', '6': '1' },
+      neve: { '7': '1', '8': '1', '9': '1' },
+    });
+    expect((await registrazione(page, backend))?.assegnamenti.every((a) => Object.values(Object.values(a as object)[0])[0] === 1)).toBe(true);
+
+    await schermata.getByRole('button', { name: 'Deseleziona tutti' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The civil-protection news is sent to every device: its row stays on, and cannot be switched.
+    const protezioneCivile = interruttore(page, 'Protezione Civile');
+    await expect(protezioneCivile).toHaveJSProperty('checked', true);
+    await expect(protezioneCivile).toHaveJSProperty('disabled', true);
+    for (const t of await interruttori.all()) if ((await t.textContent())?.trim() !== 'Protezione Civile') await expect(t).toHaveJSProperty('checked', false);
+    expect((await iscrizione())?.rischi['neve']).toEqual({ '7': '0', '8': '0', '9': '0' });
+    expect(JSON.parse(await stored(page, 'storage_push_protezione_civile')).neve).toEqual({ '7': 0, '8': 0, '9': 0 });
+  });
+
+  test('a refused risk switch goes back and keeps the stored subscription', async ({ page, backend }) => {
+    await enterHome(page);
+    await apriImpostazioni(page);
+    const prima = await stored(page, 'storage_push_protezione_civile');
+    // Until cleared: the browser sends a POST again once on a dropped kept-alive connection.
+    await backend.fault({ path: ALLERTE, method: 'POST', kind: 'drop' });
+    await interruttore(page, 'Rischio neve').click();
+    const avviso = page.locator('ion-alert');
+    await expect(avviso).toContainText('Connessione al server non riuscita');
+    await expect(interruttore(page, 'Rischio neve')).toHaveJSProperty('checked', false);
+    expect(await stored(page, 'storage_push_protezione_civile')).toBe(prima);
+    await avviso.getByRole('button', { name: 'Annulla' }).click();
+    await expect(avviso).toHaveCount(0);
+    await backend.clearFaults();
+  });
+
+  test('notifications not allowed on the device: the notice, and every switch stays disabled', async ({ page }) => {
+    await enterHome(page);
+    await page.evaluate(() => ((window as any).__e2e.push.consentite = false));
+    await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+    await page.locator('ion-menu').getByText('Gestione Notifiche').click();
+    const avviso = page.locator('ion-modal');
+    await expect(avviso).toContainText("Abilita le notifiche push per l'applicazione");
+    await expect(page.locator('page-gestione-notifiche #page-content')).toHaveAttribute('aria-hidden', 'true');
+    await expectAccessible(page);
+    await avviso.getByRole('button', { name: 'OK' }).click();
+    await expect(avviso).toHaveCount(0);
+    const schermata = page.locator('page-gestione-notifiche');
+    await expect(schermata.locator('#page-content')).not.toHaveAttribute('aria-hidden');
+    await expect(schermata.getByRole('button', { name: 'Seleziona tutti', exact: true })).toBeDisabled();
+    for (const t of await schermata.locator('ion-toggle').all()) await expect(t).toHaveJSProperty('disabled', true);
+  });
+
+  test('the guide opens in the system browser; a resume loads the screen again in place of the old one', async ({ page, backend }) => {
+    await enterHome(page);
+    const schermata = await apriImpostazioni(page);
+    await schermata.getByRole('button', { name: 'Consulta la guida di configurazione' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__e2e.systemBrowser.opened)).toEqual(['https://www.pontivo.example/aiuto/notifiche']);
+    const letture = async () => (await backend.requests('/backend/api/v1/rifiuti-categoria')).length;
+    const prima = await letture();
+    await resume(page);
+    await expect.poll(letture).toBe(prima + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(page.locator('page-gestione-notifiche ion-toggle').first()).toBeVisible();
+  });
+
+  test('"Impostazioni" of the home proposal opens the screen', async ({ page }) => {
+    await enterHome(page, { dismissProposal: false });
+    await page.locator('ion-modal').getByRole('button', { name: 'Impostazioni' }).click();
+    await expect(page.locator('page-gestione-notifiche ion-title')).toHaveText('Gestione Notifiche');
+  });
+});
