@@ -14,6 +14,8 @@ import { registerGeocoding } from './geocode';
 import { registerMapsJs } from './maps-js';
 import { registerNews } from './news';
 import { registerEventi } from './eventi';
+import { registerGalleria } from './galleria';
+import { registerPagineEsterne } from './pagine-esterne';
 import { pathOf } from './http';
 import { loggerOptions } from './log';
 import { registerPictures } from './pictures';
@@ -108,6 +110,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerMapsJs(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
   registerNews(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_NEWS'] === '1' });
   registerEventi(app);
+  registerGalleria(app);
+  registerPagineEsterne(app);
   registerPictures(app);
   registerFeeds(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);
