@@ -62,7 +62,7 @@ import { DatiCredits, leggiCredits, nomeHost } from './credits';
     hr { margin: 16px 0; border: 0; border-top: 1px solid #dddddd; }
     .contatti { line-height: 1.6; overflow-wrap: anywhere; }
     .nome { font-size: 1.2em; }
-    .link-mail { padding: 0; border: 0; background: none; font: inherit; color: var(--ion-color-primary-shade, #00708f); text-decoration: underline; text-transform: uppercase; cursor: pointer; overflow-wrap: anywhere; }
+    .link-mail { padding: 0; font-size: 0.9em; border: 0; background: none; font-family: inherit; line-height: inherit; color: var(--ion-color-primary-shade, #00708f); text-decoration: underline; text-transform: uppercase; cursor: pointer; overflow-wrap: anywhere; }
   `,
 })
 export class CreditsPage implements OnInit {
