@@ -15,6 +15,8 @@ import { registerMapsJs } from './maps-js';
 import { registerNews } from './news';
 import { registerEventi } from './eventi';
 import { registerProtezioneCivile } from './protezione-civile';
+import { registerGalleria } from './galleria';
+import { registerPagineEsterne } from './pagine-esterne';
 import { pathOf } from './http';
 import { loggerOptions } from './log';
 import { registerPictures } from './pictures';
@@ -112,6 +114,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerNews(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_NEWS'] === '1' });
   registerEventi(app);
   registerProtezioneCivile(app);
+  registerGalleria(app);
+  registerPagineEsterne(app);
   registerPictures(app);
   registerFeeds(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);

@@ -93,7 +93,7 @@ describe('comune', () => {
     expect(config['immagini_schermata_iniziale']).toHaveLength(3);
     expect(config['credits']).toMatchObject({
       nome: expect.any(String),
-      dati: expect.stringContaining('<'),
+      dati: expect.stringContaining('**'),
       mails: [expect.stringContaining('@')],
       pec: expect.stringContaining('@'),
     });
@@ -140,7 +140,7 @@ describe('comune', () => {
       email: expect.stringContaining('@'),
       sito: expect.stringMatching(/^https:/),
     });
-    for (const c of ['FeedRssPage', 'PrenotazioniPage', 'ext_link']) {
+    for (const c of ['FeedRssPage', 'ext_link']) {
       for (const s of byClass(c)) expect(s.url, c).toMatch(/^(https:\/\/|\/)/);
     }
     expect(byClass('CategorieTerritorioPage')[0]).toMatchObject({ ordina_per_vicinanza: true, mostra_ordina_per_vicinanza: true });

@@ -56,6 +56,17 @@ describe('/maps/api/js stand-in', () => {
     info.open(map, marker);
     expect(el.querySelector('.gm-standin-info')!.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(el.querySelector('.gm-standin-info img')).toBeNull();
+
+    // an element as content is shown as it stands, the window named for screen readers
+    const contenuto = win.document.createElement('div');
+    contenuto.innerHTML = '<h3>Municipio</h3>';
+    const named = new g.InfoWindow({ content: contenuto, ariaLabel: 'Municipio' });
+    named.open(map, marker);
+    const windows = el.querySelectorAll('.gm-standin-info');
+    expect([...windows].map((w) => w.getAttribute('aria-label'))).toEqual([null, 'Municipio']);
+    expect(windows[1]!.querySelector('h3')!.textContent).toBe('Municipio');
+    named.close();
+    expect(el.querySelectorAll('.gm-standin-info')).toHaveLength(1);
     marker.setMap(null);
     expect(el.querySelectorAll('.gm-standin-marker')).toHaveLength(0);
   });

@@ -135,6 +135,7 @@ export function mapsScript(callback: string | null, libraries = ''): string {
     var node = document.createElement('div');
     node.className = 'gm-standin-info';
     node.setAttribute('role', 'dialog');
+    if (opts.ariaLabel) node.setAttribute('aria-label', String(opts.ariaLabel));
     node.style.cssText = 'position:absolute;transform:translate(-50%,-100%);margin-top:-28px;max-width:240px;padding:8px 10px;' +
       'background:#fff;color:#202124;border-radius:6px;box-shadow:0 2px 6px rgba(0,0,0,.35);font:14px sans-serif;';
     this._node = node;

@@ -12,6 +12,8 @@ export const API_PREFIXES = [
   '/sondaggio',
   '/push',
   '/maps',
+  '/map',
+  '/prenotazioni',
   '/demo-img',
   '/demo-feed',
   '/voucher',

@@ -332,7 +332,8 @@ export function buildRemoteConfig(origin: string): RemoteConfig {
       ],
       colore_livello_verde: '#2e9d46',
     },
-    sezioni: structuredClone(SEZIONI),
+    // The booking site is served by the demo server itself, on the origin the app used.
+    sezioni: SEZIONI.map((s) => (s.class === 'PrenotazioniPage' ? { ...structuredClone(s), url: `${origin}/prenotazioni/` } : structuredClone(s))),
     voucher: {
       base_url: `${origin}/voucher/api/`,
       tok_comune: TOK_COMUNE,
@@ -345,10 +346,10 @@ export function buildRemoteConfig(origin: string): RemoteConfig {
     },
     credits: {
       nome: 'Comune di Velmora',
+      // One text, its lines joined by "**".
       dati:
-        '<p>Piazza del Municipio, 1<br>12345 Velmora (VM)</p>' +
-        '<p>C.F. e P. IVA 84002730016<br>Tel. 011 9876500</p>' +
-        '<p>Ufficio Relazioni con il Pubblico: dal lunedì al venerdì 9:00–12:30, giovedì anche 15:00–17:30</p>',
+        'Piazza del Municipio, 1**12345 Velmora (VM)**C.F. e P. IVA 84002730016**Tel. 011 9876500**' +
+        'Ufficio Relazioni con il Pubblico: dal lunedì al venerdì 9:00–12:30, giovedì anche 15:00–17:30',
       mails: ['urp@comune.velmora.example'],
       pec: 'protocollo@pec.comune.velmora.example',
       logo_pontivo: img('logo-pontivo'),

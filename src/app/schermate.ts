@@ -25,6 +25,26 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
   InfoNewsPage: { segmento: 'info-news', carica: () => import('../pages/info-news/info-news.page').then((m) => m.InfoNewsPage) },
   EventoPage: { segmento: 'evento', carica: () => import('../pages/evento/evento.page').then((m) => m.EventoPage) },
   InfoEventoPage: { segmento: 'info-evento', carica: () => import('../pages/info-evento/info-evento.page').then((m) => m.InfoEventoPage) },
+  PagineVariePage: {
+    segmento: 'pagine-varie',
+    carica: () => import('../pages/pagine-varie/pagine-varie.page').then((m) => m.PagineVariePage),
+  },
+  PrenotazioniPage: {
+    segmento: 'prenotazioni',
+    carica: () => import('../pages/prenotazioni/prenotazioni.page').then((m) => m.PrenotazioniPage),
+  },
+  MappaPage: { segmento: 'mappa', carica: () => import('../pages/mappa/mappa.page').then((m) => m.MappaPage) },
+  GalleriaPage: { segmento: 'galleria', carica: () => import('../pages/galleria/galleria.page').then((m) => m.GalleriaPage) },
+  ModalGalleriaPage: {
+    segmento: 'modal-galleria',
+    carica: () => import('../pages/modal-galleria/modal-galleria.page').then((m) => m.ModalGalleriaPage),
+  },
+  AirlyPage: { segmento: 'airly', carica: () => import('../pages/airly/airly.page').then((m) => m.AirlyPage) },
+  DisclaimerPage: {
+    segmento: 'disclaimer',
+    carica: () => import('../pages/disclaimer/disclaimer.page').then((m) => m.DisclaimerPage),
+  },
+  CreditsPage: { segmento: 'credits', carica: () => import('../pages/credits/credits.page').then((m) => m.CreditsPage) },
   ModalNotifichePage: {
     segmento: 'modal-notifiche',
     carica: () => import('../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),

@@ -11,7 +11,7 @@ export const demoEnvironment: BuildSettings = {
     nome: 'Velmora',
     indirizzo: 'Piazza del Municipio 1',
     provincia: '(VM)',
-    cap: '10090',
+    cap: '12345',
   },
   bundleId: 'it.velmora.app',
   iosId: 'id6470031590',

@@ -266,6 +266,10 @@ export class FakeMapView implements MapView {
     distrutta: boolean;
     /** Taps the map at a point, as the user would. */
     tocca: (punto: PosizioneMappa) => void;
+    /** The marker whose info window is open, as a tap on a marker with a window opens it. */
+    infoAperta: MarkerMappa | null;
+    /** Taps the marker at this index, as the user would. */
+    toccaMarker: (indice: number) => void;
   }[] = [];
   /** The fields given place suggestions; `scegli` picks a place as the user would. */
   readonly suggerimenti: { input: HTMLInputElement; scegli: (luogo: LuogoScelto) => void; tolti: boolean }[] = [];
@@ -280,6 +284,13 @@ export class FakeMapView implements MapView {
       markers: [] as MarkerMappa[],
       distrutta: false,
       tocca: (punto: PosizioneMappa) => gestoreTap(punto),
+      infoAperta: null as MarkerMappa | null,
+      toccaMarker: (indice: number) => {
+        const m = mappa.markers[indice];
+        if (!m) throw new Error(`no marker ${indice}`);
+        if (m.contenuto || m.info !== undefined) mappa.infoAperta = m;
+        m.onTap?.();
+      },
     };
     this.mappe.push(mappa);
     return {
@@ -288,6 +299,7 @@ export class FakeMapView implements MapView {
       onTap: (gestore) => void (gestoreTap = gestore),
       distruggi: () => void (mappa.distrutta = true),
       rimuoviMarker: () => void (mappa.markers.length = 0),
+      chiudiInfo: () => void (mappa.infoAperta = null),
     };
   }
   async suggerimentiIndirizzo(input: HTMLInputElement, scelta: (luogo: LuogoScelto) => void): Promise<() => void> {

@@ -81,3 +81,49 @@ describe('maps script loader', () => {
     }
   });
 });
+
+describe('info windows of the map view', () => {
+  afterEach(() => delete (window as unknown as { google?: unknown }).google);
+
+  it('a marker shows its rendered content, one window open at a time; chiudiInfo closes it', async () => {
+    const finestre: { content: unknown; ariaLabel: unknown; aperta: boolean }[] = [];
+    const tap = new Map<unknown, () => void>();
+    class LatLng {
+      constructor(readonly la: number, readonly ln: number) {}
+      lat() { return this.la; }
+      lng() { return this.ln; }
+    }
+    (window as unknown as { google: unknown }).google = {
+      maps: {
+        Map: class { setCenter() {} setZoom() {} },
+        Marker: class { setMap() {} },
+        InfoWindow: class {
+          readonly f: (typeof finestre)[number];
+          constructor(o: { content: unknown; ariaLabel: unknown }) {
+            this.f = { content: o.content, ariaLabel: o.ariaLabel, aperta: false };
+            finestre.push(this.f);
+          }
+          open() { this.f.aperta = true; }
+          close() { this.f.aperta = false; }
+        },
+        LatLng,
+        event: { addListener: (target: unknown, _n: string, fn: () => void) => (tap.set(target, fn), { remove() {} }) },
+      },
+    };
+    const mappa = await new GoogleMapView().crea(document.createElement('div'), { centro: { lat: 45.07, lng: 7.52 } });
+    const [a, b] = [document.createElement('div'), document.createElement('div')];
+    const toccati: string[] = [];
+    mappa.aggiungiMarker({ posizione: { lat: 1, lng: 2 }, titolo: 'Municipio', contenuto: a, onTap: () => toccati.push('a') });
+    mappa.aggiungiMarker({ posizione: { lat: 3, lng: 4 }, titolo: 'Biblioteca', contenuto: b, onTap: () => toccati.push('b') });
+    const [ma, mb] = [...tap.values()];
+    ma!();
+    mb!();
+    expect(finestre.map((f) => [f.content, f.ariaLabel, f.aperta])).toEqual([
+      [a, 'Municipio', false],
+      [b, 'Biblioteca', true],
+    ]);
+    expect(toccati).toEqual(['a', 'b']);
+    mappa.chiudiInfo();
+    expect(finestre.some((f) => f.aperta)).toBe(false);
+  });
+});

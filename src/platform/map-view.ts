@@ -14,6 +14,11 @@ export interface MarkerMappa {
   titolo?: string;
   /** Plain text of the info window a tap opens; none: no info window. */
   info?: string;
+  /**
+   * The info window's content, an element the screen has rendered (and made safe); it takes the
+   * place of `info`. The window's name for screen readers is `titolo`.
+   */
+  contenuto?: HTMLElement;
   /** Called at a tap on the marker. */
   onTap?: () => void;
 }
@@ -27,6 +32,8 @@ export interface MappaHandle {
   distruggi(): void;
   /** Takes every marker off the map. */
   rimuoviMarker(): void;
+  /** Closes the info window that is open, if any: at most one is open at a time. */
+  chiudiInfo(): void;
 }
 
 /** A place chosen among the address suggestions: its address and the coordinates of that address. */
@@ -161,15 +168,18 @@ export class GoogleMapView implements MapView {
           title: m.titolo ?? '',
         });
         markers.push(marker);
-        if (m.info !== undefined || m.onTap) {
+        if (m.info !== undefined || m.contenuto || m.onTap) {
           listeners.push(
             g.event.addListener(marker, 'click', () => {
-              if (m.info !== undefined) {
+              if (m.contenuto || m.info !== undefined) {
                 aperta?.close();
-                // Text only: nothing of a record runs as markup here.
-                const contenuto = el.ownerDocument.createElement('div');
-                contenuto.textContent = m.info;
-                aperta = new g.InfoWindow({ content: contenuto });
+                let contenuto = m.contenuto;
+                if (!contenuto) {
+                  // Text only: nothing of a record runs as markup here.
+                  contenuto = el.ownerDocument.createElement('div');
+                  contenuto.textContent = m.info ?? '';
+                }
+                aperta = new g.InfoWindow({ content: contenuto, ariaLabel: m.titolo ?? '' });
                 aperta.open(map, marker);
               }
               m.onTap?.();
@@ -193,6 +203,10 @@ export class GoogleMapView implements MapView {
         for (const l of listeners) l.remove();
         for (const m of markers) m.setMap(null);
         markers.length = 0;
+      },
+      chiudiInfo: () => {
+        aperta?.close();
+        aperta = null;
       },
       rimuoviMarker: () => {
         aperta?.close();
