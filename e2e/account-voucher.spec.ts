@@ -160,4 +160,55 @@ test.describe('voucher accounts', () => {
     await expect(d.getByRole('button', { name: 'Scopri ora' })).toBeVisible();
     await expect(d.getByRole('button', { name: 'Attività' })).toBeVisible();
   });
+  test('a new activation link for an account not yet active: the mailed link activates it', async ({ page, request }) => {
+    const mail = 'luca.rinaldi@velmora.example';
+    await apriLogin(page);
+    await login(page).getByRole('button', { name: 'Richiedi nuova mail di conferma registrazione' }).click();
+    const resend = page.locator('page-modal-resend-mail');
+    await expect(resend.getByRole('heading', { name: 'Richiedi nuova mail di conferma registrazione' })).toBeVisible();
+    await expectAccessible(page);
+    await resend.getByLabel('Email', { exact: true }).fill(mail);
+    await resend.getByRole('button', { name: 'Invia' }).click();
+    await chiudiAvviso(page, 'Richiesta reinvio mail conferma', "A breve riceverai una nuova mail contenente il link per attivare l'account");
+    await expect(resend).toHaveCount(0);
+
+    const [attivazione] = await (await request.get('/__test/voucher/mails', { params: { to: mail } })).json();
+    expect((await request.get(new URL(attivazione.link).pathname + new URL(attivazione.link).search)).ok()).toBe(true);
+    await accedi(page, mail, 'Rinaldi2024');
+    await expect(dashboard(page).getByText(`Benvenuto ${mail}`)).toBeVisible();
+  });
+
+  test('a new password set in the profile needs the current one, and logs in from then on', async ({ page }) => {
+    const mail = 'anna.conti@velmora.example';
+    await apriLogin(page);
+    await accedi(page, mail, 'Conti2024');
+    await dashboard(page).getByRole('button', { name: 'Profilo' }).click();
+    const p = page.locator('page-coupon-profilo');
+    await p.locator('.carta-utenza').getByRole('button', { name: 'MODIFICA' }).click();
+    const e = page.locator('page-coupon-edit-profilo');
+    await expect(e.getByLabel('EMAIL *', { exact: true })).toHaveValue(mail);
+    await expectAccessible(page);
+    await e.getByLabel('NUOVA PASSWORD', { exact: true }).fill('ContiNuova2025');
+    await e.getByLabel('CONFERMA PASSWORD', { exact: true }).fill('ContiNuova2025');
+    await e.getByRole('button', { name: 'SALVA' }).click();
+    await chiudiAvviso(page, 'Errore', 'Per cambiare la password inserisci la password corrente');
+    // A wrong current password: the back end's refusal, the screen keeps what was typed.
+    await e.getByLabel('PASSWORD CORRENTE', { exact: true }).fill('Sbagliata2024');
+    await e.getByRole('button', { name: 'SALVA' }).click();
+    await chiudiAvviso(page, 'Errore', 'La password corrente non è corretta');
+    await expect(e.getByLabel('NUOVA PASSWORD', { exact: true })).toHaveValue('ContiNuova2025');
+    await e.getByLabel('PASSWORD CORRENTE', { exact: true }).fill('Conti2024');
+    await e.getByRole('button', { name: 'SALVA' }).click();
+    await chiudiAvviso(page, 'Informazioni aggiornate');
+    await expect(e).toHaveCount(0);
+
+    // Out and in again with the new password.
+    await p.getByRole('button', { name: 'Torna Indietro' }).click();
+    await dashboard(page).getByRole('button', { name: 'Logout' }).click();
+    await page.locator('#home-content .tile', { hasText: 'Voucher' }).click();
+    await expect(login(page).getByText('Benvenuto nel servizio Coupon/Voucher!')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await accedi(page, mail, 'ContiNuova2025');
+    await expect(dashboard(page).getByText(`Benvenuto ${mail}`)).toBeVisible();
+  });
 });
