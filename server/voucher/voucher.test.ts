@@ -495,6 +495,19 @@ describe('accounts', () => {
     await login({ username: cittadina.username, password: 'Nuova2025x' });
   });
 
+  it('edits the credentials: a new address needs the current password too, and then signs in', async () => {
+    const token = await login(cittadina);
+    const nuova = 'giulia.nuova@velmora.example';
+    const senza = await post('utente/edit', { utente: JSON.stringify({ username: nuova, password: '', confirmPassword: '', oldPassword: '' }) }, token);
+    expect([senza.statusCode, senza.body]).toEqual([400, 'La password corrente non è corretta']);
+    const sbagliata = await post('utente/edit', { utente: JSON.stringify({ username: nuova, password: '', confirmPassword: '', oldPassword: 'Sbagliata1' }) }, token);
+    expect(sbagliata.statusCode).toBe(400);
+    expect((await get('user/me', token)).json().utente.username).toBe(cittadina.username);
+    const ok = await post('utente/edit', { utente: JSON.stringify({ username: nuova, password: '', confirmPassword: '', oldPassword: cittadina.password }) }, token);
+    expect(ok.statusCode).toBe(200);
+    await login({ username: nuova, password: cittadina.password });
+  });
+
   it('edits the consents (at least one) and the personal data by role', async () => {
     const token = await login(cittadina);
     expect((await post('utente/edit/gdpr', { trattamento: JSON.stringify({ trattamentoSociale: false, trattamentoCommerciale: false }) }, token)).statusCode).toBe(400);

@@ -68,6 +68,30 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'login-coupon',
     carica: () => import('../pages/coupon/login/coupon-login.page').then((m) => m.CouponLoginPage),
   },
+  CouponRegistrazionePage: {
+    segmento: 'registrazione',
+    carica: () => import('../pages/coupon/registrazione/coupon-registrazione.page').then((m) => m.CouponRegistrazionePage),
+  },
+  ModalPasswordForgotPage: {
+    segmento: 'modal-passw-forgot',
+    carica: () => import('../pages/coupon/modal-passw-forgot/modal-password-forgot.page').then((m) => m.ModalPasswordForgotPage),
+  },
+  ModalResetPasswordPage: {
+    segmento: 'modal-reset-passw',
+    carica: () => import('../pages/coupon/modal-reset-passw/modal-reset-password.page').then((m) => m.ModalResetPasswordPage),
+  },
+  ModalResendMailPage: {
+    segmento: 'modal-resend-mail',
+    carica: () => import('../pages/coupon/modal-resend-mail/modal-resend-mail.page').then((m) => m.ModalResendMailPage),
+  },
+  CouponProfiloPage: {
+    segmento: 'profilo',
+    carica: () => import('../pages/coupon/profilo/coupon-profilo.page').then((m) => m.CouponProfiloPage),
+  },
+  CouponEditProfiloPage: {
+    segmento: 'profilo-edit',
+    carica: () => import('../pages/coupon/profilo-edit/coupon-edit-profilo.page').then((m) => m.CouponEditProfiloPage),
+  },
   DashboardCouponPage: {
     segmento: 'dashboard',
     carica: () => import('../pages/coupon/dashboard/dashboard-coupon.page').then((m) => m.DashboardCouponPage),

@@ -1,7 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output, signal } from '@angular/core';
 import type { AutocompleteTypes } from '@ionic/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { eye, eyeOff } from 'ionicons/icons';
 import { valoreTesto } from '../../ui/eventi-ionic';
 
 /**
@@ -15,14 +18,14 @@ import { valoreTesto } from '../../ui/eventi-ionic';
 @Component({
   selector: 'campo-testo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonInput],
+  imports: [IonItem, IonInput, IonButton, IonIcon],
   template: `
     <ion-item>
       <ion-input
         [name]="nome()"
         [label]="etichetta()"
         labelPlacement="floating"
-        [type]="tipo()"
+        [type]="tipoMostrato()"
         [inputmode]="inputmode()"
         [autocomplete]="autocomplete()"
         [clearInput]="cancellabile()"
@@ -34,7 +37,20 @@ import { valoreTesto } from '../../ui/eventi-ionic';
         [class.ng-invalid]="errato()"
         [class.ng-touched]="errato() || toccato()"
         [errorText]="testoErrore()"
-      ></ion-input>
+      >
+        @if (interruttoreVisibilita()) {
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="occhio"
+            [attr.aria-label]="inChiaro() ? 'Nascondi ' + etichetta() : 'Mostra ' + etichetta()"
+            [attr.aria-pressed]="inChiaro()"
+            (click)="inChiaro.set(!inChiaro())"
+          >
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="inChiaro() ? iconaNascondi : iconaMostra"></ion-icon>
+          </ion-button>
+        }
+      </ion-input>
     </ion-item>
   `,
   styles: `:host { display: block; }`,
@@ -55,6 +71,14 @@ export class CampoTestoComponent {
   readonly testoErrore = input<string | undefined>(undefined);
   /** The user left the field. */
   readonly lasciato = output<void>();
+  /** A hidden field gets an eye button at its end that shows and hides what was typed. */
+  readonly interruttoreVisibilita = input(false);
+
+  /** The hidden field shows its text, switched by its eye button. */
+  protected readonly inChiaro = signal(false);
+  protected readonly tipoMostrato = computed(() => (this.tipo() === 'password' && this.inChiaro() ? 'text' : this.tipo()));
+  protected readonly iconaMostra = eye;
+  protected readonly iconaNascondi = eyeOff;
 
   protected leggi(ev: Event): string {
     return valoreTesto(ev);

@@ -166,13 +166,13 @@ export class CouponLoginPage implements OnInit {
 
   /** "Password dimenticata?": then the reset modal when the first one hands back 1. */
   async passwordForgot(): Promise<void> {
-    const esito = await this.nav.apriModal('ModalPasswordForgotPage');
-    if (esito === 1) await this.nav.apriModal('ModalResetPasswordPage');
+    const esito = await this.nav.apriModal('ModalPasswordForgotPage', undefined, { etichetta: 'Password dimenticata?' });
+    if (esito === 1) await this.nav.apriModal('ModalResetPasswordPage', undefined, { etichetta: 'Reimposta password' });
   }
 
   /** "Richiedi nuova mail di conferma registrazione". */
   async resendConfirm(): Promise<void> {
-    await this.nav.apriModal('ModalResendMailPage');
+    await this.nav.apriModal('ModalResendMailPage', undefined, { etichetta: 'Richiedi nuova mail di conferma registrazione' });
   }
 
   /** "Registrati". */

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo.component';
+import { ErroreVoucher } from '../../../providers/chiamate-ws/coupon-errori';
+import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { Overlay } from '../../../ui/overlay';
+import { controlloReset, emailPulita } from '../regole-account';
+
+/** A new password, with the address and the code the back end mailed. */
+@Component({
+  selector: 'page-modal-reset-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CampoTestoComponent, IonContent, IonList, IonButton],
+  templateUrl: './modal-reset-password.page.html',
+  styleUrl: './modal-reset-password.page.scss',
+})
+export class ModalResetPasswordPage {
+  private readonly ws = inject(CouponWsProvider);
+  private readonly overlay = inject(Overlay);
+  private readonly modale = inject(IonModalToken);
+
+  readonly email = signal('');
+  readonly codice = signal('');
+  readonly password = signal('');
+  readonly confirmPassword = signal('');
+  readonly error_text = signal('');
+
+  resetError(): void {
+    this.error_text.set('');
+  }
+
+  /** "Salva". */
+  async salva(): Promise<void> {
+    const errore = controlloReset({ email: this.email(), codice: this.codice(), password: this.password(), confirmPassword: this.confirmPassword() });
+    if (errore) {
+      this.error_text.set(errore);
+      return;
+    }
+    const loading = await this.overlay.mostraCaricamento('Caricamento...');
+    try {
+      await this.ws.resetPassword(emailPulita(this.email()), this.codice(), this.password(), this.confirmPassword());
+    } catch (err) {
+      await loading.dismiss();
+      const testo = err instanceof ErroreVoucher ? err.error : '';
+      this.error_text.set(testo || 'Non è stato possibile aggiornare la password');
+      return;
+    }
+    await loading.dismiss();
+    const alert = await this.overlay.alert({
+      header: 'Password aggiornata',
+      message: 'La password è stata aggiornata',
+      buttons: [{ text: 'OK', handler: () => void this.chiudiModal() }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+
+  async chiudiModal(): Promise<void> {
+    await this.modale.dismiss();
+  }
+}
