@@ -89,9 +89,9 @@ test.describe('notification settings', () => {
         (a) => a.token === token,
       );
     expect((await iscrizione())?.rischi).toEqual({
-      idrogeologico: { '1': '1', '2': '1', '3': '1' },
-      temporali: { '4': '1', '5': '1', '6': '1' },
-      neve: { '7': '1', '8': '1', '9': '1' },
+      idrogeologico: { '3': '1', '4': '1', '5': '1' },
+      temporale: { '3': '1', '4': '1', '5': '1' },
+      idraulico: { '3': '1', '4': '1', '5': '1' },
     });
     expect((await registrazione(page, backend))?.assegnamenti.every((a) => Object.values(Object.values(a as object)[0])[0] === 1)).toBe(true);
 
@@ -102,8 +102,8 @@ test.describe('notification settings', () => {
     await expect(protezioneCivile).toHaveJSProperty('checked', true);
     await expect(protezioneCivile).toHaveJSProperty('disabled', true);
     for (const t of await interruttori.all()) if ((await t.textContent())?.trim() !== 'Protezione Civile') await expect(t).toHaveJSProperty('checked', false);
-    expect((await iscrizione())?.rischi['neve']).toEqual({ '7': '0', '8': '0', '9': '0' });
-    expect(JSON.parse(await stored(page, 'storage_push_protezione_civile')).neve).toEqual({ '7': 0, '8': 0, '9': 0 });
+    expect((await iscrizione())?.rischi['idraulico']).toEqual({ '3': '0', '4': '0', '5': '0' });
+    expect(JSON.parse(await stored(page, 'storage_push_protezione_civile')).idraulico).toEqual({ '3': 0, '4': 0, '5': 0 });
   });
 
   test('a refused risk switch goes back and keeps the stored subscription', async ({ page, backend }) => {
@@ -112,10 +112,10 @@ test.describe('notification settings', () => {
     const prima = await stored(page, 'storage_push_protezione_civile');
     // Until cleared: the browser sends a POST again once on a dropped kept-alive connection.
     await backend.fault({ path: ALLERTE, method: 'POST', kind: 'drop' });
-    await interruttore(page, 'Rischio neve').click();
+    await interruttore(page, 'Rischio idraulico').click();
     const avviso = page.locator('ion-alert');
     await expect(avviso).toContainText('Connessione al server non riuscita');
-    await expect(interruttore(page, 'Rischio neve')).toHaveJSProperty('checked', false);
+    await expect(interruttore(page, 'Rischio idraulico')).toHaveJSProperty('checked', false);
     expect(await stored(page, 'storage_push_protezione_civile')).toBe(prima);
     await avviso.getByRole('button', { name: 'Annulla' }).click();
     await expect(avviso).toHaveCount(0);

@@ -27,8 +27,8 @@ test.describe('writes reach the back end as it expects them', () => {
         token: 'reg-1',
         id_comune: '57',
         cancella: 0,
-        idrogeologico: { '1': 1, '2': 0 },
-        temporali: { '4': 1 },
+        idrogeologico: { '3': 1, '4': 0 },
+        temporale: { '4': 1 },
       }),
     );
     const { alertSubscriptions } = (await backend.writes()) as { alertSubscriptions: any[] };
@@ -37,7 +37,7 @@ test.describe('writes reach the back end as it expects them', () => {
       token: 'reg-1',
       id_comune: '57',
       cancella: '0',
-      rischi: { idrogeologico: { '1': '1', '2': '0' }, temporali: { '4': '1' } },
+      rischi: { idrogeologico: { '3': '1', '4': '0' }, temporale: { '4': '1' } },
     });
   });
 

@@ -100,8 +100,8 @@ describe('comune', () => {
     expect(Object.keys(config['push_protezione_civile']).sort()).toEqual(['colore_livello_verde', 'notizie', 'rss']);
     expect(config['push_protezione_civile'].rss.map((r: { nome: string }) => r.nome)).toEqual([
       'idrogeologico',
-      'temporali',
-      'neve',
+      'temporale',
+      'idraulico',
     ]);
   });
 

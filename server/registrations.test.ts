@@ -84,7 +84,7 @@ describe('civil protection alert subscription', () => {
   it('expands bracket notation into objects keyed by alert id', async () => {
     const body =
       'token=dev-1&id_comune=57&cancella=0' +
-      '&idrogeologico%5B1%5D=1&idrogeologico%5B3%5D=0&temporali[4]=1&temporali[25]=1&neve[9]=0';
+      '&idrogeologico%5B3%5D=1&idrogeologico%5B5%5D=0&temporale[4]=1&temporale[25]=1&idraulico[5]=0';
     expect((await subscribe(body)).json()).toEqual({ success: true });
     const [saved] = (await writes(app)).alertSubscriptions;
     expect(saved).toMatchObject({
@@ -92,20 +92,20 @@ describe('civil protection alert subscription', () => {
       id_comune: '57',
       cancella: '0',
       rischi: {
-        idrogeologico: { '1': '1', '3': '0' },
-        temporali: { '4': '1', '25': '1' },
-        neve: { '9': '0' },
+        idrogeologico: { '3': '1', '5': '0' },
+        temporale: { '4': '1', '25': '1' },
+        idraulico: { '5': '0' },
       },
     });
   });
 
   it('keeps only the latest subscription of a token', async () => {
-    await subscribe('token=dev-1&id_comune=57&cancella=0&idrogeologico[1]=1');
-    await subscribe('token=dev-2&id_comune=57&cancella=0&neve[7]=1');
+    await subscribe('token=dev-1&id_comune=57&cancella=0&idrogeologico[3]=1');
+    await subscribe('token=dev-2&id_comune=57&cancella=0&idraulico[3]=1');
     await subscribe('token=dev-1&id_comune=57&cancella=1');
     const subs = (await writes(app)).alertSubscriptions;
     expect(subs.map((s) => [s['token'], s['cancella'], s['rischi']])).toEqual([
-      ['dev-2', '0', { neve: { '7': '1' } }],
+      ['dev-2', '0', { idraulico: { '3': '1' } }],
       ['dev-1', '1', {}],
     ]);
   });

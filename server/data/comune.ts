@@ -305,28 +305,29 @@ export function buildRemoteConfig(origin: string): RemoteConfig {
     push_protezione_civile: {
       notizie: [{ id: 91, nome: 'Protezione Civile', categoria: 'NotiziaCategoria' }],
       rss: [
+        // The risk types as the alerts name them; each level's id is the alert level (3 yellow, 4 orange, 5 red).
         {
           nome: 'idrogeologico',
           allerte: [
-            { id: 1, colore: '#ffd700' },
-            { id: 2, colore: '#ff8c00' },
-            { id: 3, colore: '#e00000' },
+            { id: 3, colore: '#ffd700' },
+            { id: 4, colore: '#ff8c00' },
+            { id: 5, colore: '#e00000' },
           ],
         },
         {
-          nome: 'temporali',
+          nome: 'temporale',
           allerte: [
-            { id: 4, colore: '#ffd700' },
-            { id: 5, colore: '#ff8c00' },
-            { id: 6, colore: '#e00000' },
+            { id: 3, colore: '#ffd700' },
+            { id: 4, colore: '#ff8c00' },
+            { id: 5, colore: '#e00000' },
           ],
         },
         {
-          nome: 'neve',
+          nome: 'idraulico',
           allerte: [
-            { id: 7, colore: '#ffd700' },
-            { id: 8, colore: '#ff8c00' },
-            { id: 9, colore: '#e00000' },
+            { id: 3, colore: '#ffd700' },
+            { id: 4, colore: '#ff8c00' },
+            { id: 5, colore: '#e00000' },
           ],
         },
       ],
