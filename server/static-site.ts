@@ -14,6 +14,7 @@ export const API_PREFIXES = [
   '/maps',
   '/demo-img',
   '/demo-feed',
+  '/api',
   '/voucher',
   '/__test',
 ];
