@@ -25,6 +25,11 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
   InfoNewsPage: { segmento: 'info-news', carica: () => import('../pages/info-news/info-news.page').then((m) => m.InfoNewsPage) },
   EventoPage: { segmento: 'evento', carica: () => import('../pages/evento/evento.page').then((m) => m.EventoPage) },
   InfoEventoPage: { segmento: 'info-evento', carica: () => import('../pages/info-evento/info-evento.page').then((m) => m.InfoEventoPage) },
+  FeedRssPage: { segmento: 'feed-rss', carica: () => import('../pages/feed-rss/feed-rss.page').then((m) => m.FeedRssPage) },
+  InfoFeedRssPage: {
+    segmento: 'info-feed-rss',
+    carica: () => import('../pages/info-feed-rss/info-feed-rss.page').then((m) => m.InfoFeedRssPage),
+  },
   ModalNotifichePage: {
     segmento: 'modal-notifiche',
     carica: () => import('../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
