@@ -105,6 +105,24 @@ test.describe('feed section', () => {
     expect((await backend.requests(ARCHIVIO)).length).toBe(2);
   });
 
+  for (const guasto of [
+    { kind: 'status', status: 503 },
+    { kind: 'malformed' },
+    { kind: 'drop' },
+  ] as const) {
+    test(`the service failing (${guasto.kind}) shows the alert at once, not an empty feed`, async ({ page, backend }) => {
+      await enterHome(page);
+      // armed for every request: the browser itself sends a GET again when its connection is dropped
+      await backend.fault({ path: CONVERSIONE, ...guasto });
+      const inizio = Date.now();
+      await apriFeed(page);
+      await expect(page.locator('ion-alert')).toContainText('Connessione al server non riuscita');
+      expect(Date.now() - inizio).toBeLessThan(8_000);
+      await expect(archivio(page).locator('scheda-elenco')).toHaveCount(4);
+      await expect(ultime(page).locator('scheda-elenco')).toHaveCount(0);
+    });
+  }
+
   test('a notified archive item opens by its id, over its section', async ({ page }) => {
     await preStore(page, {
       vai_sezione_notifica: 'true',

@@ -24,7 +24,7 @@ export function archivioFeed(origin: string): Record<string, ElementoArchivio[]>
         data: '2026-11-24 17:30:00',
         testo:
           '<p>La Giunta ha approvato il piano di manutenzione straordinaria degli edifici scolastici per il 2027.</p>' +
-          '<ul><li>Scuola primaria "Collodi": rifacimento della copertura;</li><li>Scuola media "Alfieri": nuova palestra;</li>' +
+          '<ul><li>Scuola primaria "Collodi": rifacimento della copertura;</li> <li>Scuola media "Alfieri": nuova palestra;</li> ' +
           '<li>Asilo nido "Il Girasole": adeguamento degli impianti.</li></ul>' +
           `<p><img src="${img('luogo-municipio')}" alt="Il Municipio di Velmora" /></p>` +
           '<p>Il testo della delibera è pubblicato all\'<a href="/albo-pretorio/delibera-218-2026">Albo pretorio</a>.</p>',
