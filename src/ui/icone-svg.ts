@@ -133,5 +133,4 @@ export const ICONE_SVG: Record<string, string> = {
   boat: i.boat,
   train: i.train,
   locate: i.locate,
-  'arrow-forward': i.arrowForward,
 };
