@@ -10,6 +10,7 @@ import qs from 'qs';
 import { registerBackend } from './backend';
 import { DEFAULT_ACCESS_TOKEN, DEFAULT_MAPS_KEY } from './data/town';
 import { registerFeeds } from './feeds';
+import { registerFeedRss } from './feed-rss';
 import { registerGeocoding } from './geocode';
 import { registerMapsJs } from './maps-js';
 import { registerNews } from './news';
@@ -118,6 +119,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerPagineEsterne(app);
   registerPictures(app);
   registerFeeds(app);
+  registerFeedRss(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);
   const publicUrl = opts.publicUrl;
   registerVoucher(app, {

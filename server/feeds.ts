@@ -1,4 +1,4 @@
-// RSS 2.0 documents for the feed sections (`/demo-feed/<name>.xml`).
+// RSS 2.0 and Atom documents for the feed sections (`/demo-feed/<name>.xml`).
 
 import type { FastifyInstance } from 'fastify';
 import { FEEDS, type Feed } from './data/feed';
@@ -8,13 +8,37 @@ function cdata(html: string): string {
   return `<![CDATA[${html.replace(/]]>/g, ']]]]><![CDATA[>')}]]>`;
 }
 
+/** The publication time of an item, `daysAgo` days before `today`. */
+function itemDate(item: Feed['items'][number], today: Date): Date {
+  return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - item.daysAgo, item.hour - 1));
+}
+
+function atomXml(feed: Feed, today: Date): string {
+  const items = [...feed.items].sort((a, b) => a.daysAgo - b.daysAgo || b.hour - a.hour);
+  const updated = items.length ? itemDate(items[0]!, today) : today;
+  const entries = items.map((item) => {
+    const link = new URL(item.path, feed.link).toString();
+    return (
+      `<entry><title>${escapeXml(item.title)}</title><link rel="alternate" href="${escapeXml(link)}"/>` +
+      `<id>${escapeXml(link)}</id><updated>${itemDate(item, today).toISOString()}</updated>` +
+      `<category term="${escapeXml(item.category)}"/><content type="html">${escapeXml(item.description)}</content></entry>`
+    );
+  });
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?>\n<feed xmlns="http://www.w3.org/2005/Atom" xml:lang="it-IT">` +
+    `<title>${escapeXml(feed.title)}</title><link rel="alternate" href="${escapeXml(feed.link)}"/>` +
+    `<id>${escapeXml(feed.link)}</id><subtitle>${escapeXml(feed.description)}</subtitle><updated>${updated.toISOString()}</updated>` +
+    entries.join('') +
+    `</feed>\n`
+  );
+}
+
 export function feedXml(feed: Feed, today: Date = new Date()): string {
+  if (feed.formato === 'atom') return atomXml(feed, today);
   const items = [...feed.items]
     .sort((a, b) => a.daysAgo - b.daysAgo || b.hour - a.hour)
     .map((item) => {
-      const date = new Date(
-        Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - item.daysAgo, item.hour - 1),
-      );
+      const date = itemDate(item, today);
       const link = new URL(item.path, feed.link).toString();
       return (
         `<item><title>${escapeXml(item.title)}</title><link>${escapeXml(link)}</link>` +
@@ -38,6 +62,7 @@ export function registerFeeds(app: FastifyInstance): void {
     const match = /^([a-z0-9-]+)\.xml$/.exec(request.params.file);
     const feed = match && Object.hasOwn(FEEDS, match[1]!) ? FEEDS[match[1]!] : undefined;
     if (!feed) return reply.code(404).send({ name: 'Not Found', message: 'Feed non trovato.', status: 404 });
-    return reply.header('content-type', 'application/rss+xml; charset=utf-8').send(feedXml(feed));
+    const tipo = feed.formato === 'atom' ? 'application/atom+xml' : 'application/rss+xml';
+    return reply.header('content-type', `${tipo}; charset=utf-8`).send(feedXml(feed));
   });
 }

@@ -16,6 +16,7 @@ export const API_PREFIXES = [
   '/prenotazioni',
   '/demo-img',
   '/demo-feed',
+  '/api',
   '/voucher',
   '/__test',
 ];

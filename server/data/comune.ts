@@ -75,6 +75,8 @@ export const SEZIONI: Sezione[] = [
     immagine: img('home-feed'),
     iconv3: 'logo-rss',
     url: FEED_NOTIZIE_PATH,
+    searchbar: true,
+    searchbar_archivio: true,
   },
   {
     id: 37,
@@ -83,6 +85,8 @@ export const SEZIONI: Sezione[] = [
     immagine: img('home-feed-provincia'),
     iconv3: 'md-megaphone',
     url: FEED_PROVINCIA_PATH,
+    searchbar: true,
+    searchbar_archivio: false,
   },
   {
     id: 40,

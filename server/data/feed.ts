@@ -14,6 +14,8 @@ export interface FeedItem {
 }
 
 export interface Feed {
+  /** How the file is written: RSS 2.0 unless said otherwise. */
+  formato?: 'rss' | 'atom';
   title: string;
   link: string;
   description: string;
@@ -113,6 +115,32 @@ export const FEEDS: Record<string, Feed> = {
         daysAgo: 8,
         hour: 10,
         category: 'Lavoro',
+      },
+    ],
+  },
+  albo: {
+    formato: 'atom',
+    title: 'Comune di Velmora – Albo pretorio',
+    link: 'https://www.comune.velmora.example/albo-pretorio',
+    description: 'Gli ultimi atti pubblicati all\'Albo pretorio online',
+    items: [
+      {
+        title: 'Avviso pubblico per l\'assegnazione degli orti urbani',
+        path: '/albo-pretorio/avviso-orti-urbani',
+        description:
+          '<p>Sono disponibili 24 lotti negli orti urbani di Via dei Mulini. Le domande si presentano entro il 20 gennaio all\'Ufficio Ambiente.</p>',
+        daysAgo: 1,
+        hour: 9,
+        category: 'Avvisi',
+      },
+      {
+        title: 'Ordinanza sulla sosta in Piazza del Mercato',
+        path: '/albo-pretorio/ordinanza-sosta-piazza-mercato',
+        description:
+          '<p>Il sabato dalle 6:00 alle 15:00 è vietata la sosta in Piazza del Mercato per lo svolgimento del mercato settimanale.</p>',
+        daysAgo: 3,
+        hour: 12,
+        category: 'Ordinanze',
       },
     ],
   },

@@ -45,6 +45,11 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () => import('../pages/disclaimer/disclaimer.page').then((m) => m.DisclaimerPage),
   },
   CreditsPage: { segmento: 'credits', carica: () => import('../pages/credits/credits.page').then((m) => m.CreditsPage) },
+  FeedRssPage: { segmento: 'feed-rss', carica: () => import('../pages/feed-rss/feed-rss.page').then((m) => m.FeedRssPage) },
+  InfoFeedRssPage: {
+    segmento: 'info-feed-rss',
+    carica: () => import('../pages/info-feed-rss/info-feed-rss.page').then((m) => m.InfoFeedRssPage),
+  },
   ModalNotifichePage: {
     segmento: 'modal-notifiche',
     carica: () => import('../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output, untracked } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { valoreTesto } from '../../ui/eventi-ionic';
 import { ListaSezione } from './lista-sezione';
@@ -34,7 +34,7 @@ function chiaveScheda(record: unknown, indice: number): string {
           [placeholder]="testoRicerca()"
           [attr.aria-label]="testoRicerca()"
           [debounce]="0"
-          [value]="lista().inputSearch()"
+          [value]="testoBarra()"
           (ionInput)="lista().searchData(valoreTesto($event))"
         ></ion-searchbar>
       </div>
@@ -78,6 +78,14 @@ export class ElencoSezioneComponent<T> {
 
   private readonly schedaPropria = contentChild<SchedaSezioneDirective<T>>(SchedaSezioneDirective);
   protected readonly modello = computed(() => this.schedaPropria()?.template ?? this.scheda());
+  /**
+   * The text the bar starts with when it appears: the list's search text. Not written back at each
+   * keystroke, where a late change detection would put an older text over what the user typed since.
+   */
+  protected readonly testoBarra = computed(() => {
+    this.lista().mostraRicerca();
+    return untracked(() => this.lista().inputSearch());
+  });
   protected readonly nome = nomeRecord;
   protected readonly chiave = chiaveScheda;
   protected readonly valoreTesto = valoreTesto;

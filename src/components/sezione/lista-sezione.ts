@@ -124,6 +124,20 @@ export class ListaSezione<T> {
     return true;
   }
 
+  /**
+   * The records of a load the screen made itself (a screen with its own sequence of requests):
+   * shown as a successful load's are.
+   */
+  mostraElenco(elenco: T[]): void {
+    this.mostra(elenco);
+    this.stato.set('caricato');
+  }
+
+  /** A load the screen made itself has failed: no list yet means the failure card. */
+  segnalaFallimento(): void {
+    if (this.stato() !== 'caricato') this.stato.set('fallito');
+  }
+
   /** The lists of a load: the whole answer shows, while the text still in the bar applies again at its next change. */
   private mostra(elenco: T[]): void {
     const chiavi = elenco.map((r) => this.opzioni.campiRicerca.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase()));
