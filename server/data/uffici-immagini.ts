@@ -31,7 +31,7 @@ function logoNumero(lettera: string, colore: string): string {
   const body =
     `<circle cx="48" cy="48" r="46" fill="${colore}"/>` +
     `<text x="48" y="66" text-anchor="middle" font-family="${FONT}" font-size="52" font-weight="700" fill="#fff">${lettera.replace(/&/g, '&amp;')}</text>`;
-  return svg(96, 96, body, lettera);
+  return svg(96, 96, body, `Simbolo ${lettera}`);
 }
 
 /** A wide picture of a municipal body: the town hall's front with its people's heads in a row. */

@@ -67,7 +67,10 @@ export class InfoAmministrazionePage {
   }
 
   chiama(): Promise<void> {
-    return this.contatti.chiama(this.a()?.telefono ?? '', (telefono) => this.a.update((a) => a && { ...a, telefono }));
+    return this.contatti.chiama(this.a()?.telefono ?? '', (telefono) => {
+      // a number with no digit at all is left as written
+      if (telefono) this.a.update((a) => a && { ...a, telefono });
+    });
   }
 
   scrivi(): Promise<void> {

@@ -31,7 +31,10 @@ export class InfoTurismoPage extends DettaglioSezione {
   readonly segmenti = computed(() => segmentiDettaglio(this.t() ?? {}, 'Foto'));
 
   chiama(): Promise<void> {
-    return this.contatti.chiama(this.t()?.telefono ?? '', (telefono) => this.t.update((t) => t && { ...t, telefono }));
+    return this.contatti.chiama(this.t()?.telefono ?? '', (telefono) => {
+      // a number with no digit at all is left as written
+      if (telefono) this.t.update((t) => t && { ...t, telefono });
+    });
   }
 
   scrivi(): Promise<void> {

@@ -45,7 +45,10 @@ export class InfoUfficioPage extends DettaglioSezione {
   );
 
   chiama(): Promise<void> {
-    return this.contatti.chiama(this.u()?.telefono ?? '', (telefono) => this.u.update((u) => u && { ...u, telefono }));
+    return this.contatti.chiama(this.u()?.telefono ?? '', (telefono) => {
+      // a number with no digit at all is left as written
+      if (telefono) this.u.update((u) => u && { ...u, telefono });
+    });
   }
 
   scrivi(): Promise<void> {

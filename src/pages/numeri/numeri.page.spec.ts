@@ -172,6 +172,16 @@ describe('useful numbers', () => {
     expect(schede()).toEqual([['X', tel.slice(4)]]);
   });
 
+  it('a number without digits dials nothing and stays as written', async () => {
+    const { el, overlay, browser, aggiorna, schede } = await setup({}, { numeri: () => [{ nome: 'X', telefono: 'non disponibile', logoUrl: '' }] });
+    el.querySelector<HTMLElement>('button.numero')!.click();
+    await flush();
+    await overlay.alerts[0].tap('Chiama');
+    await aggiorna();
+    expect(browser.opened).toEqual([]);
+    expect(schede()).toEqual([['X', 'non disponibile']]);
+  });
+
   it('a failed load shows the connection alert; "Riprova" brings the list and, the address known, the card', async () => {
     let volte = 0;
     const { overlay, aggiorna, posizione, schede, el } = await setup({}, { numeri: () => (volte++ === 0 ? Promise.reject(new HttpFailure(-1)) : structuredClone(NUMERI)) });

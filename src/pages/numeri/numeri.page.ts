@@ -94,9 +94,10 @@ export class NumeriPage implements OnInit {
    * it so until the next search rebuilds the cards.
    */
   openAlertTelefoni(numero: NumeroUtile): Promise<void> {
-    return this.contatti.chiama(testoSemplice(numero.telefono), (telefono) =>
-      this.lista.filtrati.update((elenco) => elenco.map((n) => (n === numero ? { ...n, telefono } : n))),
-    );
+    return this.contatti.chiama(testoSemplice(numero.telefono), (telefono) => {
+      // a number with no digit at all is left as written
+      if (telefono) this.lista.filtrati.update((elenco) => elenco.map((n) => (n === numero ? { ...n, telefono } : n)));
+    });
   }
 
   /** One fix, then its street address; any failure ends the attempt without a word. */
