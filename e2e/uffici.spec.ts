@@ -155,7 +155,7 @@ test.describe('municipal bodies', () => {
     await expect(page.locator('ion-modal.modal-foto')).toBeVisible();
   });
 
-  test('the heading band of a body shows its name as written, entity included', async ({ page }) => {
+  test('a body without members says so without a heading band; one with members has its band', async ({ page }) => {
     await apriSezione(page, 'Amministrazione');
     await page.locator('page-amministrazione button.organo', { hasText: 'Commissioni & Consulte' }).click();
     const categoria = page.locator('page-categoria-amministrazione');
