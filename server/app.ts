@@ -18,6 +18,7 @@ import { registerEventi } from './eventi';
 import { registerProtezioneCivile } from './protezione-civile';
 import { registerGalleria } from './galleria';
 import { registerPagineEsterne } from './pagine-esterne';
+import { registerUffici } from './uffici';
 import { pathOf } from './http';
 import { loggerOptions } from './log';
 import { registerPictures } from './pictures';
@@ -117,6 +118,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerProtezioneCivile(app);
   registerGalleria(app);
   registerPagineEsterne(app);
+  registerUffici(app);
   registerPictures(app);
   registerFeeds(app);
   registerFeedRss(app);

@@ -3,6 +3,7 @@
 // as SVG on the fly, so the demo ships no binary assets.
 
 import type { FastifyInstance } from 'fastify';
+import { ILLUSTRAZIONI_UFFICI } from './data/uffici-immagini';
 
 const FONT = "'Helvetica Neue', Helvetica, Arial, sans-serif";
 
@@ -392,6 +393,7 @@ const ILLUSTRATIONS: Record<string, () => string> = {
   'start-fiume': startRiver,
   'logo-pontivo': () => logoSvg('Pontivo', '#1d5fa8', PONTIVO_MARK, 'servizi digitali per i comuni'),
   'logo-quarvento': () => logoSvg('Quarvento', '#0f8a7e', QUARVENTO_MARK, 'app e comunicazione'),
+  ...ILLUSTRAZIONI_UFFICI,
 };
 
 /** Names (without ".svg") of every picture the server can draw. */

@@ -112,6 +112,7 @@ export const SEZIONI: Sezione[] = [
     class: 'TurismoPage',
     immagine: img('home-turismo'),
     iconv3: 'md-compass',
+    searchbar: true,
   },
   {
     id: 43,
@@ -119,6 +120,7 @@ export const SEZIONI: Sezione[] = [
     class: 'AmministrazionePage',
     immagine: img('home-amministrazione'),
     iconv3: 'md-people',
+    searchbar: true,
   },
   {
     id: 44,
@@ -126,6 +128,7 @@ export const SEZIONI: Sezione[] = [
     class: 'NumeriPage',
     immagine: img('home-numeri'),
     iconv3: 'md-call',
+    searchbar: true,
     show_posizione: true,
   },
   {
@@ -141,6 +144,7 @@ export const SEZIONI: Sezione[] = [
     class: 'ServiziOnlinePage',
     immagine: img('home-servizi'),
     iconv3: 'md-laptop',
+    searchbar: true,
   },
   {
     id: 47,

@@ -141,6 +141,46 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () =>
       import('../pages/info-piattaforma-ecologica/info-piattaforma-ecologica.page').then((m) => m.InfoPiattaformaEcologicaPage),
   },
+  UfficiPage: {
+    segmento: 'uffici',
+    carica: () => import('../pages/uffici/uffici.page').then((m) => m.UfficiPage),
+  },
+  InfoUfficioPage: {
+    segmento: 'info-ufficio',
+    carica: () => import('../pages/info-ufficio/info-ufficio.page').then((m) => m.InfoUfficioPage),
+  },
+  TurismoPage: {
+    segmento: 'turismo',
+    carica: () => import('../pages/turismo/turismo.page').then((m) => m.TurismoPage),
+  },
+  InfoTurismoPage: {
+    segmento: 'info-turismo',
+    carica: () => import('../pages/info-turismo/info-turismo.page').then((m) => m.InfoTurismoPage),
+  },
+  AmministrazionePage: {
+    segmento: 'amministrazione',
+    carica: () => import('../pages/amministrazione/amministrazione.page').then((m) => m.AmministrazionePage),
+  },
+  CategoriaAmministrazionePage: {
+    segmento: 'categoria-amministrazione',
+    carica: () => import('../pages/categoria-amministrazione/categoria-amministrazione.page').then((m) => m.CategoriaAmministrazionePage),
+  },
+  InfoAmministrazionePage: {
+    segmento: 'info-amministrazione',
+    carica: () => import('../pages/info-amministrazione/info-amministrazione.page').then((m) => m.InfoAmministrazionePage),
+  },
+  NumeriPage: {
+    segmento: 'numeri',
+    carica: () => import('../pages/numeri/numeri.page').then((m) => m.NumeriPage),
+  },
+  SocialPage: {
+    segmento: 'social',
+    carica: () => import('../pages/social/social.page').then((m) => m.SocialPage),
+  },
+  ServiziOnlinePage: {
+    segmento: 'servizi-online',
+    carica: () => import('../pages/servizi-online/servizi-online.page').then((m) => m.ServiziOnlinePage),
+  },
 };
 
 export function trovaSchermata(nome: unknown): Schermata | undefined {

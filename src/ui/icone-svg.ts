@@ -136,4 +136,5 @@ export const ICONE_SVG: Record<string, string> = {
   boat: i.boat,
   train: i.train,
   locate: i.locate,
+  planet: i.planet,
 };

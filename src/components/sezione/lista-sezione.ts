@@ -56,6 +56,8 @@ export interface OpzioniLista<T> {
   varianteAvviso?: VarianteAvviso;
   /** What "Riprova" runs: the screen's whole load (with what follows it); this load by default. */
   riprova?: () => unknown;
+  /** What a screen does to the copy of an answer before it shows: a sort, a field of its own. */
+  prepara?: (elenco: T[]) => T[];
 }
 
 /**
@@ -107,7 +109,8 @@ export class ListaSezione<T> {
       elenco = await this.overlay.conCaricamento(testo, async () => {
         const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
         if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
-        const copia = structuredClone(risposta).filter(eRecord) as T[];
+        const ricevuta = structuredClone(risposta).filter(eRecord) as T[];
+        const copia = this.opzioni.prepara ? this.opzioni.prepara(ricevuta) : ricevuta;
         this.mostra(copia);
         refresher?.complete();
         return copia;
