@@ -40,6 +40,9 @@ test.describe('start screen', () => {
     await expect(alerts).toHaveCount(1);
     await expect(alerts).toContainText('Errore di caricamento');
     await expect.poll(async () => (await backend.requests('/backend/api/v1/comune')).length).toBe(2);
+    // Both failures have been handled once the start screen's indicator is gone and the alert has settled.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await expect(alerts).toHaveCount(1);
     await alerts.getByRole('button', { name: 'Annulla' }).click();
     await expect(alerts).toHaveCount(0);

@@ -85,7 +85,7 @@ test.describe('waste collection', () => {
     await apriRifiuti(page);
     await segmento(page, 'Dove lo butto').click();
     const voci = page.locator('page-rifiuti .voce');
-    expect(await voci.count()).toBeGreaterThan(250);
+    await expect.poll(() => voci.count()).toBeGreaterThan(250);
     await expect(page.locator('page-rifiuti ion-searchbar')).toHaveAttribute('aria-label', 'Cerca un elemento');
     const cerca = page.locator('page-rifiuti ion-searchbar input');
     await cerca.fill('LATTIN');
@@ -96,7 +96,7 @@ test.describe('waste collection', () => {
     await cerca.fill('strong');
     await expect(page.locator('page-rifiuti .slide-dizionario .vuota')).toHaveText('Nessuna informazione disponibile');
     await cerca.fill('');
-    expect(await voci.count()).toBeGreaterThan(250);
+    await expect.poll(() => voci.count()).toBeGreaterThan(250);
   });
 
   test('a platform opens with its description, contacts and map; the navigator gets its position', async ({ page }) => {
