@@ -14,6 +14,7 @@ import { registerGeocoding } from './geocode';
 import { registerMapsJs } from './maps-js';
 import { registerNews } from './news';
 import { registerEventi } from './eventi';
+import { registerTerritorio } from './territorio';
 import { pathOf } from './http';
 import { loggerOptions } from './log';
 import { registerPictures } from './pictures';
@@ -108,6 +109,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerMapsJs(app, opts.mapsKey ?? DEFAULT_MAPS_KEY);
   registerNews(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_NEWS'] === '1' });
   registerEventi(app);
+  registerTerritorio(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_TERRITORIO'] === '1' });
   registerPictures(app);
   registerFeeds(app);
   registerPush(app, push, opts.pushKey ?? DEFAULT_PUSH_KEY);

@@ -56,6 +56,13 @@ export interface OpzioniLista<T> {
   varianteAvviso?: VarianteAvviso;
   /** What "Riprova" runs: the screen's whole load (with what follows it); this load by default. */
   riprova?: () => unknown;
+  /**
+   * What still belongs to a successful load, under its indicator (geocoding, an ordering): it gets
+   * the lists as shown and the indicator, which it may close itself before an alert of its own.
+   */
+  completa?: (elenco: T[], indicatore: { dismiss(): Promise<unknown> }) => Promise<void>;
+  /** Runs after every search over the records it left shown (the list's own ordering). */
+  dopoRicerca?: () => void;
 }
 
 /**
@@ -104,11 +111,13 @@ export class ListaSezione<T> {
     const testo = this.opzioni.testoCaricamento ?? this.config.TESTO_LOADING;
     let elenco: T[];
     try {
-      elenco = await this.overlay.conCaricamento(testo, async () => {
+      elenco = await this.overlay.conCaricamento(testo, async (indicatore) => {
         const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
         if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
         const copia = structuredClone(risposta).filter(eRecord) as T[];
         this.mostra(copia);
+        this.stato.set('caricato');
+        await this.opzioni.completa?.(copia, indicatore);
         refresher?.complete();
         return copia;
       });
@@ -122,6 +131,20 @@ export class ListaSezione<T> {
     this.stato.set('caricato');
     await this.apriRichiesto(elenco);
     return true;
+  }
+
+  /**
+   * Shows a list that another load brought (the second step of a screen's load): as a successful
+   * load of this list would, records only, deep-copied.
+   */
+  mostraElenco(risposta: readonly unknown[]): void {
+    this.mostra(structuredClone(risposta).filter(eRecord) as T[]);
+    this.stato.set('caricato');
+  }
+
+  /** The load that should have filled this list failed: unless one succeeded before, it says so. */
+  segnaFallito(): void {
+    if (this.stato() !== 'caricato') this.stato.set('fallito');
   }
 
   /** The lists of a load: the whole answer shows, while the text still in the bar applies again at its next change. */
@@ -159,11 +182,9 @@ export class ListaSezione<T> {
     this.inputSearch.set(t);
     const cercato = t.toLowerCase();
     const elenco = this.elenco();
-    if (cercato === '') {
-      this.filtrati.set([...elenco]);
-      return;
-    }
-    this.filtrati.set(elenco.filter((_, i) => this.chiavi[i]?.some((k) => k.includes(cercato))));
+    if (cercato === '') this.filtrati.set([...elenco]);
+    else this.filtrati.set(elenco.filter((_, i) => this.chiavi[i]?.some((k) => k.includes(cercato))));
+    this.opzioni.dopoRicerca?.();
   }
 
   /** The search bar shows only when enabled and the full list holds a record. */
