@@ -151,7 +151,7 @@ function scheda(origin: string, s: Seme, logoUrl?: string): SchedaTerritorio {
       ? `<p>${s.frase}</p>${CRLF}<p>Servizio su appuntamento in tutto il territorio comunale.</p>`
       : `<p>${s.frase}</p>${CRLF}<p>${indirizzo}${CRLF}${RIGA_CITTA}</p>`;
   const base = slug(s.nome);
-  const conContatti = s.id % 3 !== 0;
+  const conContatti = s.id < 1000 || s.id % 3 !== 0;
   return {
     id: s.id,
     id_categoria: s.id_categoria,
