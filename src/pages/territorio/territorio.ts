@@ -1,7 +1,7 @@
-import { Allegato } from '../../components/sezione';
+import type { Allegato } from '../../components/sezione';
 import { ND, LuogoDistanza, coordinateDaPosizione, estraiIndirizzo } from '../../providers/distanza';
 import type { RispostaGeocoding } from '../../providers/google-maps';
-import { Id } from '../../providers/models';
+import type { Id } from '../../providers/models';
 
 /** A merchant category of the directory. */
 export interface CategoriaTerritorio {
