@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import {
   DettaglioSezione,
   ElencoSezioneComponent,
@@ -33,7 +33,7 @@ export class CategorieTerritorioPage extends DettaglioSezione implements OnInit 
   private readonly ws = inject(ChiamateWsProvider);
   private readonly nav = inject(Navigazione);
 
-  readonly segmenti = signal(SEGMENTI).asReadonly();
+  readonly segmenti = computed(() => SEGMENTI);
   /** What the slides are built on: the screen shows as soon as it opens. */
   protected readonly schermo = {};
 

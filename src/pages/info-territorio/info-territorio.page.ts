@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
@@ -35,8 +35,15 @@ export class InfoTerritorioPage extends DettaglioSezione implements OnInit {
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly debug = inject(DebugLog);
 
+  /** The number as last dialled, without blanks: it replaces the record's from then on. */
+  private readonly telefonoComposto = signal<string | undefined>(undefined);
   /** The screen's own copy of the merchant. */
-  protected readonly t = linkedSignal(() => copiaDettaglio(this.territorio()));
+  protected readonly t = computed(() => {
+    const copia = copiaDettaglio(this.territorio());
+    const composto = this.telefonoComposto();
+    if (copia && composto !== undefined) copia.telefono = composto;
+    return copia;
+  });
   /** The merchant's voucher campaigns. */
   readonly campagne = signal<Campagna[]>([]);
   readonly segmenti = computed(() => segmentiTerritorio(this.t() ?? { id: '', nome: '' }, this.campagne().length));
@@ -71,7 +78,7 @@ export class InfoTerritorioPage extends DettaglioSezione implements OnInit {
 
   /** The call dialog; a number dialled stays without blanks in the screen's copy. */
   chiama(numero: string): Promise<void> {
-    return this.dialoghi.chiama(numero, (pulito) => this.t.update((t) => (t ? { ...t, telefono: pulito } : t)));
+    return this.dialoghi.chiama(numero, (pulito) => this.telefonoComposto.set(pulito));
   }
 
   scrivi(email: string): Promise<void> {
