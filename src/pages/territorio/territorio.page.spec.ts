@@ -94,6 +94,17 @@ describe('merchant list of a category', () => {
     expect(overlay.alerts).toHaveLength(0);
   });
 
+  it('shows the search bar, then the ordering card with its toggle on and the refresh button, then the cards', async () => {
+    const { el } = await setup();
+    const ordine = [...el.querySelectorAll('ion-searchbar, .card-ordine, scheda-territorio')].map((e) => e.tagName.toLowerCase());
+    expect(ordine.slice(0, 3)).toEqual(['ion-searchbar', 'div', 'scheda-territorio']);
+    const card = el.querySelector('.card-ordine')!;
+    expect(card.getAttribute('aria-label')).toBe('Ordina per distanza dalla posizione corrente');
+    expect(card.querySelector('ion-toggle')!.getAttribute('aria-label')).toBe('Ordina per vicinanza');
+    expect(card.querySelector('ion-toggle')!.textContent).toBe('Più vicini a me');
+    expect(card.querySelector('ion-button')!.textContent!.trim()).toBe('AGGIORNAPOSIZIONE');
+  });
+
   it('without ordering by distance: alphabetical by character codes, no fix, no distance lines, no toggle', async () => {
     const { schede, geolocalizzazione, el } = await setup({ sezione: { ...SEZIONE, ordina_per_vicinanza: false, mostra_ordina_per_vicinanza: false } });
     expect(schede()).toEqual(ALFABETICO);
