@@ -63,7 +63,7 @@ describe('merchant directory', () => {
   it('serves the logos and photos it names', async () => {
     const tutti = (await get('esercente/search')).json() as Record<string, any>[];
     const conFoto = tutti.find((t) => t.allegati.length > 0)!;
-    for (const url of [tutti.find((t) => t.id > 1000)!.logoUrl, conFoto.allegati[0].url, tutti.find((t) => t.id === 501)!.logoUrl]) {
+    for (const url of [...new Set(tutti.map((t) => t.logoUrl)), conFoto.allegati[0].url]) {
       const res = await app.inject({ url: new URL(url, 'http://localhost').pathname });
       expect(res.statusCode, url).toBe(200);
       expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);

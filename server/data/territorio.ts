@@ -8,6 +8,7 @@
 // their ids (server/data/esercenti.ts).
 
 import { geocodeAddress } from '../geocode';
+import { IMMAGINI_VOUCHER, PERCORSO_IMMAGINI } from '../voucher/immagini';
 import { ESERCENTI_TERRITORIO } from './esercenti';
 import { STREETS } from './gazetteer';
 import { TOWN } from './town';
@@ -171,7 +172,7 @@ function scheda(origin: string, s: Seme, logoUrl?: string): SchedaTerritorio {
 }
 
 /** The businesses of the voucher campaigns, with their addresses and the campaign logos. */
-function semiVoucher(): (Seme & { logo: string })[] {
+function semiVoucher(): (Seme & { logo?: string })[] {
   const categorie: Record<string, number> = { Alimentari: 1, Cultura: 4, Negozi: 3, 'Bar e ristoranti': 2, Salute: 5 };
   return ESERCENTI_TERRITORIO.map((e, i) => {
     const m = /^(.*\D)\s(\d+)$/.exec(e.indirizzo)!;
@@ -184,7 +185,8 @@ function semiVoucher(): (Seme & { logo: string })[] {
       numero: Number(m[2]),
       modo: i % 2 === 0 ? 'posizione' : 'indirizzo',
       foto: i === 0 ? 2 : 0,
-      logo: `/voucher/img/logo-${slug(e.nome)}.svg`,
+      // the campaign logo where the voucher service draws one
+      logo: Object.hasOwn(IMMAGINI_VOUCHER, `logo-${slug(e.nome)}`) ? `${PERCORSO_IMMAGINI}logo-${slug(e.nome)}.svg` : undefined,
     };
   });
 }
@@ -222,7 +224,7 @@ export const N_TERRITORIO = 240;
  * voucher ones, and a chain with two shops of the same name in two categories.
  */
 export function territorioVelmora(origin: string, n = N_TERRITORIO): SchedaTerritorio[] {
-  const voucher = semiVoucher().map((s) => scheda(origin, s, s.logo));
+  const voucher = semiVoucher().map((s) => scheda(origin, s, s.logo && `${origin}${s.logo}`));
   const generati = semiGenerati(n, 1001).map((s) => scheda(origin, s));
   const catena: SchedaTerritorio[] = [
     scheda(origin, { id: 901, id_categoria: 5, nome: 'Farmacia Comunale', frase: 'Sede principale, aperta anche il sabato.', via: 'Via Roma', numero: 70, modo: 'posizione', foto: 0 }),
