@@ -19,6 +19,7 @@ import { registerProtezioneCivile } from './protezione-civile';
 import { registerGalleria } from './galleria';
 import { registerPagineEsterne } from './pagine-esterne';
 import { registerUffici } from './uffici';
+import { registerTerritorio } from './territorio';
 import { pathOf } from './http';
 import { loggerOptions } from './log';
 import { registerPictures } from './pictures';
@@ -119,6 +120,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerGalleria(app);
   registerPagineEsterne(app);
   registerUffici(app);
+  registerTerritorio(app, { testMode: opts.testMode, large: process.env['DEMO_LARGE_TERRITORIO'] === '1' });
   registerPictures(app);
   registerFeeds(app);
   registerFeedRss(app);

@@ -117,6 +117,15 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'modal-conferma-uso',
     carica: () => import('../pages/coupon/modal-conferma-uso/modal-conferma-uso.page').then((m) => m.ModalConfermaUsoPage),
   },
+  CategorieTerritorioPage: {
+    segmento: 'categorie-territorio',
+    carica: () => import('../pages/categorie-territorio/categorie-territorio.page').then((m) => m.CategorieTerritorioPage),
+  },
+  TerritorioPage: { segmento: 'territorio', carica: () => import('../pages/territorio/territorio.page').then((m) => m.TerritorioPage) },
+  InfoTerritorioPage: {
+    segmento: 'info-territorio',
+    carica: () => import('../pages/info-territorio/info-territorio.page').then((m) => m.InfoTerritorioPage),
+  },
   SegnalazioniPage: {
     segmento: 'segnalazioni',
     carica: () => import('../pages/segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage),

@@ -50,13 +50,13 @@ export class AvvisiPosizione {
     return alert;
   }
 
-  /** No fix arrived (no signal, time-out): close, or the fix again. */
-  async fixFallito(testi: TestiPosizione, riprova: () => unknown): Promise<HTMLIonAlertElement> {
+  /** No fix arrived (no signal, time-out): close (running `annulla` when given), or the fix again. */
+  async fixFallito(testi: TestiPosizione, riprova: () => unknown, annulla?: () => unknown): Promise<HTMLIonAlertElement> {
     const alert = await this.overlay.alert({
       header: testi.titoloFixFallito,
       message: testi.fixFallito,
       buttons: [
-        { text: 'Annulla', role: 'cancel' },
+        annulla ? { text: 'Annulla', role: 'cancel', handler: () => void annulla() } : { text: 'Annulla', role: 'cancel' },
         { text: 'Riprova', handler: () => void riprova() },
       ],
     });

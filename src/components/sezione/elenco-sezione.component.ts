@@ -19,8 +19,9 @@ function chiaveScheda(record: unknown, indice: number): string {
 }
 
 /**
- * The body of a section list: the search bar (while `lista.mostraRicerca()`), one card per record
- * shown, and the card that says why nothing shows. The card is `scheda-elenco` with the section's
+ * The body of a section list: the search bar (while `lista.mostraRicerca()`), what the screen
+ * puts under it (an element marked `sottoRicerca`), one card per record shown, and the card that
+ * says why nothing shows. The card is `scheda-elenco` with the section's
  * icon and the record's `nome`, unless the screen gives its own (`*schedaSezione`).
  */
 @Component({
@@ -39,6 +40,7 @@ function chiaveScheda(record: unknown, indice: number): string {
         ></ion-searchbar>
       </div>
     }
+    <ng-content select="[sottoRicerca]" />
     <div class="elenco">
       @for (r of lista().filtrati(); track chiave(r, $index)) {
         @if (modello(); as m) {

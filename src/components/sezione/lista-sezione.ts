@@ -58,6 +58,13 @@ export interface OpzioniLista<T> {
   riprova?: () => unknown;
   /** What a screen does to the copy of an answer before it shows: a sort, a field of its own. */
   prepara?: (elenco: T[]) => T[];
+  /**
+   * What still belongs to a successful load, under its indicator (geocoding, an ordering): it gets
+   * the lists as shown and the indicator, which it may close itself before an alert of its own.
+   */
+  completa?: (elenco: T[], indicatore: { dismiss(): Promise<unknown> }) => Promise<void>;
+  /** Runs after every search over the records it left shown (the list's own ordering). */
+  dopoRicerca?: () => void;
 }
 
 /**
@@ -106,12 +113,14 @@ export class ListaSezione<T> {
     const testo = this.opzioni.testoCaricamento ?? this.config.TESTO_LOADING;
     let elenco: T[];
     try {
-      elenco = await this.overlay.conCaricamento(testo, async () => {
+      elenco = await this.overlay.conCaricamento(testo, async (indicatore) => {
         const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
         if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
         const ricevuta = structuredClone(risposta).filter(eRecord) as T[];
         const copia = this.opzioni.prepara ? this.opzioni.prepara(ricevuta) : ricevuta;
         this.mostra(copia);
+        this.stato.set('caricato');
+        await this.opzioni.completa?.(copia, indicatore);
         refresher?.complete();
         return copia;
       });
@@ -128,16 +137,16 @@ export class ListaSezione<T> {
   }
 
   /**
-   * The records of a load the screen made itself (a screen with its own sequence of requests):
-   * shown as a successful load's are.
+   * Shows a list that another load brought (the second step of a screen's load): as a successful
+   * load of this list would, records only, deep-copied.
    */
-  mostraElenco(elenco: T[]): void {
-    this.mostra(elenco);
+  mostraElenco(risposta: readonly unknown[]): void {
+    this.mostra(structuredClone(risposta).filter(eRecord) as T[]);
     this.stato.set('caricato');
   }
 
-  /** A load the screen made itself has failed: no list yet means the failure card. */
-  segnalaFallimento(): void {
+  /** The load that should have filled this list failed: unless one succeeded before, it says so. */
+  segnaFallito(): void {
     if (this.stato() !== 'caricato') this.stato.set('fallito');
   }
 
@@ -176,11 +185,9 @@ export class ListaSezione<T> {
     this.inputSearch.set(t);
     const cercato = t.toLowerCase();
     const elenco = this.elenco();
-    if (cercato === '') {
-      this.filtrati.set([...elenco]);
-      return;
-    }
-    this.filtrati.set(elenco.filter((_, i) => this.chiavi[i]?.some((k) => k.includes(cercato))));
+    if (cercato === '') this.filtrati.set([...elenco]);
+    else this.filtrati.set(elenco.filter((_, i) => this.chiavi[i]?.some((k) => k.includes(cercato))));
+    this.opzioni.dopoRicerca?.();
   }
 
   /** The search bar shows only when enabled and the full list holds a record. */

@@ -15,7 +15,8 @@ import { testoSemplice } from './testo-semplice';
 /**
  * The frame of a section list screen: the header with the title bar (the section's name as plain
  * text), then in the content the optional pull-to-refresh, what the screen puts inside this
- * element (a notification switch, a calendar), and the list body (`elenco-sezione`).
+ * element (a notification switch, a calendar), and the list body (`elenco-sezione`), which takes
+ * an element marked `sottoRicerca` under its search bar (a merchant list's ordering card).
  * `carica` asks the screen for its load: once at start, at a pull (with the refresher, to be
  * ended) and at "Riprova" of the failure card.
  */
@@ -49,7 +50,8 @@ import { testoSemplice } from './testo-semplice';
           [testoFallito]="testoFallito()"
           (scelta)="scelta.emit($event)"
           (riprova)="carica.emit(undefined)"
-        ></elenco-sezione>
+          ><ng-content select="[sottoRicerca]" ngProjectAs="[sottoRicerca]"
+        /></elenco-sezione>
       }
     </ion-content>
   `,

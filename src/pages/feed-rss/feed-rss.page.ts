@@ -111,8 +111,8 @@ export class FeedRssPage extends DettaglioSezione implements OnInit {
       return this.getFeedUrl();
     });
     if (!riuscito) {
-      this.archivio.segnalaFallimento();
-      this.recenti.segnalaFallimento();
+      this.archivio.segnaFallito();
+      this.recenti.segnaFallito();
       await this.showAvvisoMancataConnessione();
       return false;
     }
