@@ -1,20 +1,9 @@
 import { signal } from '@angular/core';
+import { NOMI_MESI } from '../../../components/calendario/calendario';
 import { BuonoStorico } from '../../../providers/chiamate-ws/coupon-models';
 
-export const MESI = [
-  'Gennaio',
-  'Febbraio',
-  'Marzo',
-  'Aprile',
-  'Maggio',
-  'Giugno',
-  'Luglio',
-  'Agosto',
-  'Settembre',
-  'Ottobre',
-  'Novembre',
-  'Dicembre',
-] as const;
+/** The Italian month names, January first. */
+export const MESI = NOMI_MESI;
 
 /** One month of a history of used vouchers. */
 export interface MeseStorico {
