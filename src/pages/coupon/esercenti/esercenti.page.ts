@@ -21,7 +21,7 @@ import { Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
 import { TagCampagna, contieneTag, unisciTag } from '../campagne/campagne';
 import { ControlloSessione } from '../controllo-sessione';
-import { CouponCampagnaComponentsModule } from '../coupon-campagna-components.module';
+import { InfoEsercenteComponent } from '../info-esercente/info-esercente.component';
 import { cercaEsercenti, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, preparaEsercenti } from './esercenti';
 
 export const TITOLO_FILTRO_TAG = 'Categorie di attività visualizzate';
@@ -49,7 +49,8 @@ type Indicatore = { dismiss(): Promise<unknown> };
     IonFabButton,
     BarraVoucherComponent,
     StatoElencoComponent,
-    CouponCampagnaComponentsModule,
+    // The card itself, not the cards' module: a module here would bring module support into the start-up bundle.
+    InfoEsercenteComponent,
   ],
   templateUrl: './esercenti.page.html',
   styleUrl: './esercenti.page.scss',
