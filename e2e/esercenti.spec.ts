@@ -25,7 +25,7 @@ function km(testo: string): number {
 }
 
 /** From home, logged in as the citizen, to the merchants list by the dashboard's "Attività". */
-async function apriEsercenti(page: Page): Promise<void> {
+async function apriEsercenti(page: Page, primaDiAprire?: () => Promise<void>): Promise<void> {
   await enterHome(page, { dismissProposal: false });
   await page.locator('#home-content .tile', { hasText: 'Voucher' }).click();
   const login = page.locator('page-coupon-login');
@@ -34,7 +34,11 @@ async function apriEsercenti(page: Page): Promise<void> {
   await login.getByLabel('Email').fill(CITTADINA.username);
   await login.getByLabel('Password').fill(CITTADINA.password);
   await login.getByRole('button', { name: 'ACCEDI', exact: true }).click();
-  await page.locator('page-dashboard-coupon').getByRole('button', { name: 'Attività' }).click();
+  const attivita = page.locator('page-dashboard-coupon').getByRole('button', { name: 'Attività' });
+  await expect(attivita).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await primaDiAprire?.();
+  await attivita.click();
   await expect(elenco(page).locator('ion-title')).toHaveText('Tutte le attività');
 }
 
@@ -116,6 +120,17 @@ test.describe('voucher merchants list', () => {
     await alert.getByRole('button', { name: 'Riprova' }).click();
     await expect(elenco(page).locator('info-esercente').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(elenco(page).locator('info-esercente .nome').first()).toHaveText('Panetteria Bertola');
+    await expectAccessible(page);
+  });
+
+  test("the user's campaigns not loaded: the cards show and the screen says the campaigns count as not joined", async ({ page, context, backend }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PANETTERIA);
+    await apriEsercenti(page, () => backend.fault({ path: '/voucher/api/campagne/utente', kind: 'drop' }));
+    await expect(elenco(page).locator('info-esercente').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(elenco(page).getByRole('status')).toContainText('le promozioni sono mostrate come non sottoscritte');
     await expect(elenco(page).locator('info-esercente .nome').first()).toHaveText('Panetteria Bertola');
     await expectAccessible(page);
   });
