@@ -109,6 +109,10 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'campagna-eserc',
     carica: () => import('../pages/coupon/campagna/esercente/campagna-eserc.page').then((m) => m.CampagnaEsercentePage),
   },
+  EsercentiPage: {
+    segmento: 'esercenti',
+    carica: () => import('../pages/coupon/esercenti/esercenti.page').then((m) => m.EsercentiPage),
+  },
   StoricoBuoniPage: {
     segmento: 'storico',
     carica: () => import('../pages/coupon/esercente/storico/storico.page').then((m) => m.StoricoBuoniPage),

@@ -200,8 +200,8 @@ export interface SchedaEsercente {
   /** Client-side: read from `posizione`. */
   latitude?: number;
   longitude?: number;
-  /** Client-side: distance from the device in km (null when unknown) and its display text. */
-  distanza?: number | null;
+  /** Client-side: distance from the device in km (the "unavailable" distance when unknown) and its display text. */
+  distanza?: number;
   distanzaDisplay?: string;
   /** Client-side: the card's campaign list is unfolded. */
   show_campagne?: boolean;

@@ -44,7 +44,7 @@ export function segnaIscritte(campagne: readonly Campagna[], utente: readonly Pi
  * (in any letter case) are added ticked in the form first met, all sorted by their lower-case form
  * by character codes.
  */
-export function unisciTag(esistenti: readonly TagCampagna[], campagne: readonly Campagna[]): TagCampagna[] {
+export function unisciTag(esistenti: readonly TagCampagna[], campagne: readonly Pick<Campagna, 'tags'>[]): TagCampagna[] {
   const tags = esistenti.map((t) => ({ ...t }));
   const visti = new Set(tags.map((t) => t.label.toLowerCase()));
   for (const c of campagne) {
