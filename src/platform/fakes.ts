@@ -4,7 +4,8 @@ import { DeviceInfo } from './device';
 import { Coordinate, Geolocalizzazione } from './geolocalizzazione';
 import { Permessi } from './permessi';
 import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
-import { FileTransfer, UploadRequest, UploadResult } from './file-transfer';
+import { DownloadRequest, DownloadedFile, FileTransfer, UploadRequest, UploadResult } from './file-transfer';
+import { ApriFile } from './apri-file';
 import { FormRecord } from './form-encoding';
 import { FormHttp, FormHttpOptions, FormHttpResponse } from './form-http';
 import { JsonHttp } from './json-http';
@@ -86,6 +87,14 @@ export class FakeFormHttp implements FormHttp {
 
 export class FakeFileTransfer implements FileTransfer {
   readonly calls: UploadRequest[] = [];
+  readonly downloads: DownloadRequest[] = [];
+  downloadHandler: (req: DownloadRequest) => DownloadedFile | Promise<DownloadedFile> = (req) => ({ fileName: req.fileName, blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) });
+
+  async download(req: DownloadRequest): Promise<DownloadedFile> {
+    this.downloads.push(req);
+    return this.downloadHandler(req);
+  }
+
   handler: (req: UploadRequest) => UploadResult | Promise<UploadResult> = () => ({
     status: 200,
     body: '{"success":true}',
@@ -388,5 +397,16 @@ export class FakeCalendarioDispositivo implements CalendarioDispositivoService {
   async creaEvento(evento: EventoDispositivo, idCalendario: string): Promise<void> {
     if (this.guasto === 'creazione') throw new Error('evento non creato');
     this.creati.push({ evento: structuredClone(evento), idCalendario });
+  }
+}
+
+/** Records the files it is asked to open; `fallisci` makes the next openings fail. */
+export class RecordingApriFile implements ApriFile {
+  readonly aperti: { fileName: string; mimeType: string }[] = [];
+  fallisci = false;
+
+  async apri(file: DownloadedFile, mimeType: string): Promise<void> {
+    if (this.fallisci) throw new Error('nessun visualizzatore');
+    this.aperti.push({ fileName: file.fileName, mimeType });
   }
 }
