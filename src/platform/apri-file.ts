@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { DownloadedFile } from './file-transfer';
 
 /** Opens a downloaded file in a viewer chosen by its media type. Fails when nothing can open it. */
@@ -6,28 +7,22 @@ export interface ApriFile {
   apri(file: DownloadedFile, mimeType: string): Promise<void>;
 }
 
-export const APRI_FILE = new InjectionToken<ApriFile>('ApriFile');
 
-/** The system's viewers for the media type. */
-export class NativeApriFile implements ApriFile {
+/** The device's viewers (native) or a new tab (web); the code is loaded on first use. */
+export class ApriFileDispositivo implements ApriFile {
+  constructor(private readonly native: boolean) {}
+
   async apri(file: DownloadedFile, mimeType: string): Promise<void> {
-    if (!file.path) throw new Error('file non salvato sul dispositivo');
-    // loaded on first use: the web build never needs the plugin
-    const { FileOpener } = await import('@capacitor-community/file-opener');
-    await FileOpener.open({ filePath: file.path, contentType: mimeType, openWithDefault: true });
+    const forme = await import('./apri-file-forme');
+    await (this.native ? forme.apriSulDispositivo(file, mimeType) : forme.apriInScheda(file, mimeType));
   }
 }
 
-/** A Blob address of the content, with its media type, in a new tab; the address is freed later. */
-export class WebApriFile implements ApriFile {
-  constructor(private readonly win: Window = window) {}
-
-  async apri(file: DownloadedFile, mimeType: string): Promise<void> {
-    if (!file.blob) throw new Error('nessun contenuto da aprire');
-    const blob = file.blob.type === mimeType ? file.blob : new Blob([file.blob], { type: mimeType });
-    const url = URL.createObjectURL(blob);
-    const scheda = this.win.open(url, '_blank');
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    if (!scheda) throw new Error('il browser non ha aperto la scheda');
-  }
-}
+/**
+ * Provided where it is first used rather than with the other device services, so the start-up
+ * bundle does not carry it; the end-to-end build puts a recording fake in its place.
+ */
+export const APRI_FILE = new InjectionToken<ApriFile>('ApriFile', {
+  providedIn: 'root',
+  factory: () => new ApriFileDispositivo(Capacitor.isNativePlatform()),
+});

@@ -21,7 +21,6 @@ import { NativeSecureStore, SECURE_STORE, WebSecureStore } from './secure-store'
 import { MlKitScannerQr, SCANNER_QR, WebScannerQr } from './scanner-qr';
 import { CapacitorFotocamera, FOTOCAMERA, WebFotocamera } from './fotocamera';
 import { IMPOSTAZIONI_APP, NativeImpostazioniApp, WebImpostazioniApp } from './impostazioni-app';
-import { APRI_FILE, NativeApriFile, WebApriFile } from './apri-file';
 import { CALENDARIO_DISPOSITIVO, NativeCalendarioDispositivo, WebCalendarioDispositivo } from './calendario-dispositivo';
 
 /** Picks the device or the web form of each device service, once, at start. */
@@ -49,6 +48,5 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: FOTOCAMERA, useFactory: () => (native ? new CapacitorFotocamera() : new WebFotocamera()) },
     { provide: IMPOSTAZIONI_APP, useFactory: () => (native ? new NativeImpostazioniApp() : new WebImpostazioniApp()) },
     { provide: CALENDARIO_DISPOSITIVO, useFactory: () => (native ? new NativeCalendarioDispositivo() : new WebCalendarioDispositivo()) },
-    { provide: APRI_FILE, useFactory: () => (native ? new NativeApriFile() : new WebApriFile()) },
   ];
 }
