@@ -37,7 +37,7 @@ async function buoniDi(request: APIRequestContext, idCampagna: number) {
 }
 
 async function indietro(page: Page): Promise<void> {
-  await campagna(page).locator('ion-back-button, [aria-label="Indietro"]').first().click();
+  await campagna(page).getByRole('button', { name: 'Torna Indietro' }).click();
   await expect(campagna(page)).toHaveCount(0);
 }
 
@@ -60,7 +60,7 @@ test.describe('voucher campaigns', () => {
     expect((await buoniDi(request, APERITIVO.id)).length).toBeGreaterThan(0);
 
     // the Coupon slide: every voucher not yet used shows its QR code
-    await c.locator('barra-segmenti').getByText('Coupon').click();
+    await c.locator('ion-segment-button', { hasText: 'Coupon' }).click();
     const schede = c.locator('ion-card.buono');
     await expect(schede.first()).toBeVisible();
     const qr = c.locator('img.qr');
@@ -92,7 +92,7 @@ test.describe('voucher campaigns', () => {
     await schedaAperitivo(page).click();
     await c.getByRole('button', { name: 'Ottieni coupon premio' }).click();
     await expect(c.getByRole('button', { name: 'Ottieni coupon premio' })).toHaveCount(0);
-    await c.locator('barra-segmenti').getByText('Coupon').click();
+    await c.locator('ion-segment-button', { hasText: 'Coupon' }).click();
     await expect(c.locator('ion-card.buono', { hasText: 'PREMIO FIDELITY' })).toHaveCount(1);
     await expect(c.locator('ion-card.buono', { hasText: 'UTILIZZATO' })).toHaveCount(APERITIVO.sogliaFidelity);
     expect((await buoniDi(request, APERITIVO.id)).filter((b) => b.premio)).toHaveLength(1);
@@ -113,7 +113,7 @@ test.describe('voucher campaigns', () => {
     await expect(commerciali.first()).toBeVisible();
     await expect(commerciali.first()).toContainText('Iscritto');
     await expectAccessible(page);
-    await utente.locator('barra-segmenti').getByText('Sociali').click();
+    await utente.locator('ion-segment-button', { hasText: 'Sociali' }).click();
     await expect(utente.locator('[data-scheda="Sociali"] list-campagna').first()).toBeInViewport();
     expect(pageErrors).toEqual([]);
   });
