@@ -1,6 +1,6 @@
 // The two ways of opening a downloaded file.
 import { FileOpener } from '@capacitor-community/file-opener';
-import type { DownloadedFile } from './file-transfer';
+import type { DownloadedFile } from './file-download';
 
 /** The system's viewers for the media type. */
 export async function apriSulDispositivo(file: DownloadedFile, mimeType: string): Promise<void> {

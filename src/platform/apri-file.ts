@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { DownloadedFile } from './file-transfer';
+import type { DownloadedFile } from './file-download';
 
 /** Opens a downloaded file in a viewer chosen by its media type. Fails when nothing can open it. */
 export interface ApriFile {

@@ -4,7 +4,8 @@ import { DeviceInfo } from './device';
 import { Coordinate, Geolocalizzazione } from './geolocalizzazione';
 import { Permessi } from './permessi';
 import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
-import { DownloadRequest, DownloadedFile, FileTransfer, UploadRequest, UploadResult } from './file-transfer';
+import { FileTransfer, UploadRequest, UploadResult } from './file-transfer';
+import { DownloadRequest, DownloadedFile, FileDownload } from './file-download';
 import { ApriFile } from './apri-file';
 import { FormRecord } from './form-encoding';
 import { FormHttp, FormHttpOptions, FormHttpResponse } from './form-http';
@@ -87,14 +88,6 @@ export class FakeFormHttp implements FormHttp {
 
 export class FakeFileTransfer implements FileTransfer {
   readonly calls: UploadRequest[] = [];
-  readonly downloads: DownloadRequest[] = [];
-  downloadHandler: (req: DownloadRequest) => DownloadedFile | Promise<DownloadedFile> = (req) => ({ fileName: req.fileName, blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) });
-
-  async download(req: DownloadRequest): Promise<DownloadedFile> {
-    this.downloads.push(req);
-    return this.downloadHandler(req);
-  }
-
   handler: (req: UploadRequest) => UploadResult | Promise<UploadResult> = () => ({
     status: 200,
     body: '{"success":true}',
@@ -397,6 +390,17 @@ export class FakeCalendarioDispositivo implements CalendarioDispositivoService {
   async creaEvento(evento: EventoDispositivo, idCalendario: string): Promise<void> {
     if (this.guasto === 'creazione') throw new Error('evento non creato');
     this.creati.push({ evento: structuredClone(evento), idCalendario });
+  }
+}
+
+/** Records the downloads asked for; the handler gives each its answer. */
+export class FakeFileDownload implements FileDownload {
+  readonly downloads: DownloadRequest[] = [];
+  handler: (req: DownloadRequest) => DownloadedFile | Promise<DownloadedFile> = (req) => ({ fileName: req.fileName, blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) });
+
+  async download(req: DownloadRequest): Promise<DownloadedFile> {
+    this.downloads.push(req);
+    return this.handler(req);
   }
 }
 

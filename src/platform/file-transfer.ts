@@ -29,31 +29,9 @@ export interface UploadResult {
   bytesSent: number;
 }
 
-/** A download answers in seconds or not at all. */
-export const DOWNLOAD_TIMEOUT_MS = 30_000;
-
-export interface DownloadRequest {
-  url: string;
-  headers: Record<string, string>;
-  /** The name the file is saved under in the app's data folder (device only); already a safe name. */
-  fileName: string;
-  timeoutMs?: number;
-}
-
-/** A downloaded file: on a device where it was saved, on the web its content. */
-export interface DownloadedFile {
-  fileName: string;
-  path?: string;
-  blob?: Blob;
-}
-
-/**
- * Multipart upload of one file with form fields and progress; download of one file with headers.
- * A non-2xx answer fails.
- */
+/** Multipart upload of one file with form fields and progress. A non-2xx answer fails. */
 export interface FileTransfer {
   upload(request: UploadRequest): Promise<UploadResult>;
-  download(request: DownloadRequest): Promise<DownloadedFile>;
 }
 
 export const FILE_TRANSFER = new InjectionToken<FileTransfer>('FileTransfer');
@@ -95,19 +73,6 @@ export class NativeFileTransfer implements FileTransfer {
     }
   }
 
-  /** Into the app's private data folder, the server certificate checked as usual. */
-  async download(req: DownloadRequest): Promise<DownloadedFile> {
-    const timeoutMs = req.timeoutMs ?? DOWNLOAD_TIMEOUT_MS;
-    try {
-      const { uri } = await Filesystem.getUri({ path: req.fileName, directory: Directory.Data });
-      const res = await CapFileTransfer.downloadFile({ url: req.url, path: uri, headers: req.headers, connectTimeout: timeoutMs, readTimeout: timeoutMs });
-      return { fileName: req.fileName, path: res.path ?? uri };
-    } catch (err) {
-      const e = err as { httpStatus?: number; body?: string };
-      throw e?.httpStatus ? new HttpFailure(e.httpStatus, e.body ?? '') : new HttpFailure(-1);
-    }
-  }
-
   /** The transfer plugin reads device files only: an asset or a blob is first written to the cache. */
   private async copyToCache(address: string, fileName: string): Promise<string> {
     const blob = await (await fetch(address)).blob();
@@ -126,19 +91,8 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
-/** XMLHttpRequest with FormData, so upload progress is reported; downloads through fetch into a Blob. */
+/** XMLHttpRequest with FormData, so upload progress is reported. */
 export class WebFileTransfer implements FileTransfer {
-  async download(req: DownloadRequest): Promise<DownloadedFile> {
-    let res: Response;
-    try {
-      res = await fetch(req.url, { headers: req.headers, signal: AbortSignal.timeout(req.timeoutMs ?? DOWNLOAD_TIMEOUT_MS) });
-    } catch (err) {
-      throw new HttpFailure(-1, '', (err as Error)?.name === 'TimeoutError' ? 'timeout' : 'network');
-    }
-    if (!isSuccessStatus(res.status)) throw new HttpFailure(res.status, await res.text().catch(() => ''));
-    return { fileName: req.fileName, blob: await res.blob() };
-  }
-
   async upload(req: UploadRequest): Promise<UploadResult> {
     let blob: Blob;
     try {

@@ -199,14 +199,14 @@ describe("citizen's campaign screen", () => {
   });
 
   it('the PDF of a usable voucher comes with the bearer token under a safe name and opens as a PDF; a failure says so', async () => {
-    const { aggiorna, page, fileTransfer, apriFile, overlay, loading } = setup(iscritta(() => [buono(41, 'AB/../12', 1)]));
+    const { aggiorna, page, fileDownload, apriFile, overlay, loading } = setup(iscritta(() => [buono(41, 'AB/../12', 1)]));
     await aggiorna();
     for (const stato of [2, 3, 4]) await page.downloadBuono({ ...buono(1, 'X', stato), stato } as Buono);
-    expect(fileTransfer.downloads).toEqual([]);
+    expect(fileDownload.downloads).toEqual([]);
     await page.downloadBuono(page.buoni()[0]);
-    expect(fileTransfer.downloads).toEqual([{ url: 'https://voucher.example/api/buono/41/download', headers: expect.objectContaining({ Authorization: 'Bearer sess-123' }), fileName: 'AB12.pdf' }]);
+    expect(fileDownload.downloads).toEqual([{ url: 'https://voucher.example/api/buono/41/download', headers: expect.objectContaining({ Authorization: 'Bearer sess-123' }), fileName: 'AB12.pdf' }]);
     expect(apriFile.aperti).toEqual([{ fileName: 'AB12.pdf', mimeType: 'application/pdf' }]);
-    fileTransfer.downloadHandler = () => Promise.reject(new HttpFailure(401, ''));
+    fileDownload.handler = () => Promise.reject(new HttpFailure(401, ''));
     await page.downloadBuono(page.buoni()[0]);
     expect(overlay.alerts.at(-1)!.options['header']).toBe(TITOLO_DOWNLOAD_FALLITO);
     expect(loading.created.every((l) => l.dismissed)).toBe(true);

@@ -10,7 +10,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../../components/sezione';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
 import { APRI_FILE } from '../../../../platform/apri-file';
-import { FILE_TRANSFER } from '../../../../platform/file-transfer';
+import { FILE_DOWNLOAD } from '../../../../platform/file-download';
 import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
@@ -64,7 +64,7 @@ export class CampagnaCittadinoPage implements OnInit {
   private readonly avviso = inject(AvvisoConnessione);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly eventi = inject(EventiApp);
-  private readonly fileTransfer = inject(FILE_TRANSFER);
+  private readonly fileDownload = inject(FILE_DOWNLOAD);
   private readonly apriFile = inject(APRI_FILE);
   private readonly debug = inject(DebugLog);
 
@@ -201,7 +201,7 @@ export class CampagnaCittadinoPage implements OnInit {
     try {
       await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
         const { url, headers } = this.ws.downloadBuono(buono.id);
-        const file = await this.fileTransfer.download({ url, headers, fileName: nomeFilePdf(buono.codice) });
+        const file = await this.fileDownload.download({ url, headers, fileName: nomeFilePdf(buono.codice) });
         await this.apriFile.apri(file, 'application/pdf');
       });
     } catch (err) {

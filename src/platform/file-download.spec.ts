@@ -1,5 +1,5 @@
 import { apriInScheda } from './apri-file-forme';
-import { WebFileTransfer } from './file-transfer';
+import { WebFileDownload } from './file-download';
 import { HttpFailure } from './http-failure';
 
 describe('web file download', () => {
@@ -9,7 +9,7 @@ describe('web file download', () => {
   it('sends the headers and hands back the content', async () => {
     const fetchFinto = vi.fn(async () => new Response('%PDF-1.4', { status: 200, headers: { 'content-type': 'application/pdf' } }));
     vi.stubGlobal('fetch', fetchFinto);
-    const file = await new WebFileTransfer().download(richiesta);
+    const file = await new WebFileDownload().download(richiesta);
     expect(fetchFinto).toHaveBeenCalledWith(richiesta.url, expect.objectContaining({ headers: richiesta.headers }));
     expect(file.fileName).toBe('AB12.pdf');
     expect(await file.blob!.text()).toBe('%PDF-1.4');
@@ -21,7 +21,7 @@ describe('web file download', () => {
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), -1],
   ])('fails on %s', async (_caso, risposta, stato) => {
     vi.stubGlobal('fetch', vi.fn(risposta));
-    const errore = await new WebFileTransfer().download(richiesta).catch((e: unknown) => e);
+    const errore = await new WebFileDownload().download(richiesta).catch((e: unknown) => e);
     expect(errore).toBeInstanceOf(HttpFailure);
     expect((errore as HttpFailure).status).toBe(stato);
   });
