@@ -105,6 +105,18 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     segmento: 'scanner',
     carica: () => import('../pages/coupon/esercente/scanner/coupon-scanner.page').then((m) => m.CouponScannerPage),
   },
+  CampagnePage: {
+    segmento: 'campagne',
+    carica: () => import('../pages/coupon/campagne/campagne.page').then((m) => m.CampagnePage),
+  },
+  CampagneUtentePage: {
+    segmento: 'campagne-utente',
+    carica: () => import('../pages/coupon/campagne-utente/campagne-utente.page').then((m) => m.CampagneUtentePage),
+  },
+  CampagnaCittadinoPage: {
+    segmento: 'campagna-citt',
+    carica: () => import('../pages/coupon/campagna/cittadino/campagna-citt.page').then((m) => m.CampagnaCittadinoPage),
+  },
   CampagnaEsercentePage: {
     segmento: 'campagna-eserc',
     carica: () => import('../pages/coupon/campagna/esercente/campagna-eserc.page').then((m) => m.CampagnaEsercentePage),

@@ -5,6 +5,8 @@ import { Coordinate, Geolocalizzazione } from './geolocalizzazione';
 import { Permessi } from './permessi';
 import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
 import { FileTransfer, UploadRequest, UploadResult } from './file-transfer';
+import { DownloadRequest, DownloadedFile, FileDownload } from './file-download';
+import { ApriFile } from './apri-file';
 import { FormRecord } from './form-encoding';
 import { FormHttp, FormHttpOptions, FormHttpResponse } from './form-http';
 import { JsonHttp } from './json-http';
@@ -388,5 +390,27 @@ export class FakeCalendarioDispositivo implements CalendarioDispositivoService {
   async creaEvento(evento: EventoDispositivo, idCalendario: string): Promise<void> {
     if (this.guasto === 'creazione') throw new Error('evento non creato');
     this.creati.push({ evento: structuredClone(evento), idCalendario });
+  }
+}
+
+/** Records the downloads asked for; the handler gives each its answer. */
+export class FakeFileDownload implements FileDownload {
+  readonly downloads: DownloadRequest[] = [];
+  handler: (req: DownloadRequest) => DownloadedFile | Promise<DownloadedFile> = (req) => ({ fileName: req.fileName, blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) });
+
+  async download(req: DownloadRequest): Promise<DownloadedFile> {
+    this.downloads.push(req);
+    return this.handler(req);
+  }
+}
+
+/** Records the files it is asked to open; `fallisci` makes the next openings fail. */
+export class RecordingApriFile implements ApriFile {
+  readonly aperti: { fileName: string; mimeType: string }[] = [];
+  fallisci = false;
+
+  async apri(file: DownloadedFile, mimeType: string): Promise<void> {
+    if (this.fallisci) throw new Error('nessun visualizzatore');
+    this.aperti.push({ fileName: file.fileName, mimeType });
   }
 }

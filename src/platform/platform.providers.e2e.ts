@@ -11,6 +11,8 @@ import { RecordingImpostazioniApp } from './fakes';
 import { IMPOSTAZIONI_APP } from './impostazioni-app';
 import { PushConPermessoE2e } from './fakes-e2e';
 import { PUSH_SERVICE, WebPushService } from './push';
+import { RecordingApriFile } from './fakes';
+import { APRI_FILE } from './apri-file';
 
 /**
  * End-to-end build: the services that would leave the page are recording fakes, readable by the
@@ -33,6 +35,9 @@ export function providePlatform(): EnvironmentProviders {
   // The device's notification permission, set by the test.
   const push = new PushConPermessoE2e(new WebPushService());
   Object.assign((window as unknown as { __e2e: object }).__e2e, { push });
+  // Files opened in an outside viewer (a voucher's PDF).
+  const apriFile = new RecordingApriFile();
+  Object.assign((window as unknown as { __e2e: object }).__e2e, { apriFile });
   return makeEnvironmentProviders([
     ...platformProviders(false),
     { provide: SYSTEM_BROWSER, useValue: systemBrowser },
@@ -42,5 +47,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: NAVIGATORE, useValue: navigatore },
     { provide: IMPOSTAZIONI_APP, useValue: impostazioni },
     { provide: PUSH_SERVICE, useValue: push },
+    { provide: APRI_FILE, useValue: apriFile },
   ]);
 }

@@ -6,6 +6,8 @@ import {
   FakeAspettoApp,
   FakeDeviceInfo,
   FakeFileTransfer,
+  RecordingApriFile,
+  FakeFileDownload,
   FakeFormHttp,
   FakeJsonHttp,
   FakeGeolocalizzazione,
@@ -20,6 +22,8 @@ import { GEOLOCALIZZAZIONE } from '../platform/geolocalizzazione';
 import { PERMESSI } from '../platform/permessi';
 import { PUSH_SERVICE } from '../platform/push';
 import { FILE_TRANSFER } from '../platform/file-transfer';
+import { APRI_FILE } from '../platform/apri-file';
+import { FILE_DOWNLOAD } from '../platform/file-download';
 import { FORM_HTTP } from '../platform/form-http';
 import { JSON_HTTP } from '../platform/json-http';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -145,6 +149,8 @@ export function fakeDevice(platform = 'web') {
     jsonHttp: new FakeJsonHttp(),
     formHttp: new FakeFormHttp(),
     fileTransfer: new FakeFileTransfer(),
+    fileDownload: new FakeFileDownload(),
+    apriFile: new RecordingApriFile(),
     device: new FakeDeviceInfo(platform),
     browser: new RecordingSystemBrowser(),
     loading: new FakeLoadingController(),
@@ -168,6 +174,8 @@ export function fakeDevice(platform = 'web') {
     { provide: JSON_HTTP, useValue: fakes.jsonHttp },
     { provide: FORM_HTTP, useValue: fakes.formHttp },
     { provide: FILE_TRANSFER, useValue: fakes.fileTransfer },
+    { provide: FILE_DOWNLOAD, useValue: fakes.fileDownload },
+    { provide: APRI_FILE, useValue: fakes.apriFile },
     { provide: DEVICE_INFO, useValue: fakes.device },
     { provide: SYSTEM_BROWSER, useValue: fakes.browser },
     { provide: Overlay, useValue: fakes.overlay },

@@ -1,0 +1,231 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpFailure } from '../../../../platform/http-failure';
+import { attendi, fakeCoupon } from '../../../../providers/chiamate-ws/coupon-testing';
+import { Buono, Campagna } from '../../../../providers/chiamate-ws/coupon-models';
+import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
+import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
+import { EventiApp } from '../../../../providers/eventi';
+import { registraIcone } from '../../../../ui/icone';
+import { CampagnaCittadinoPage, TITOLO_DOWNLOAD_FALLITO, TITOLO_ISCRIZIONE_FALLITA, TITOLO_PREMIO_FALLITO } from './campagna-citt.page';
+
+const CAMPAGNA: Campagna = {
+  id: 7,
+  nome: 'Aperitivo sotto i portici',
+  descrizione: '',
+  inizio: '01-12-2026',
+  fine: '31-01-2027',
+  tags: [],
+  buoniPerUtente: 5,
+  fidelity: true,
+  sogliaFidelity: 2,
+  inCorso: true,
+  premioUtilizzabile: false,
+  tipoCampagna: 'commerciale',
+} as Campagna;
+
+const buono = (id: number, codice: string, stato: number, extra: Partial<Buono> = {}) =>
+  ({ id, codice, statoBuono: { id: stato }, valore: 'Sconto di 3 €', qrCode: 'iVBORw0KGgo=', premio: false, dataUtilizzo: stato === 3 ? '2026-12-10 18:05:09' : null, utilizzatoPresso: stato === 3 ? 'Bar Centrale' : null, ...extra }) as unknown as Buono;
+
+const ESERCENTI = [
+  { anagrafica: { nome: 'Enoteca Rossi' }, tags: ['Vini'] },
+  { anagrafica: { nome: 'bar Centrale' }, tags: ['Pizzeria'] },
+];
+
+type Risposte = Record<string, () => unknown>;
+
+function setup(risposte: Risposte, { nonIscritto = false, campagna = CAMPAGNA } = {}) {
+  const fakes = fakeCoupon();
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(SessioneVoucher).token.set('sess-123');
+  const eventi: string[] = [];
+  TestBed.inject(EventiApp).subscribe('refreshElencoCampagne', () => eventi.push('refreshElencoCampagne'));
+  const chiamate: string[] = [];
+  fakes.formHttp.handler = async (c) => {
+    const percorso = new URL(c.url).pathname.replace('/api/', '');
+    chiamate.push(percorso);
+    const risposta = risposte[percorso];
+    if (!risposta) throw new HttpFailure(404, '');
+    return { status: 200, data: JSON.stringify(await risposta()), headers: {} };
+  };
+  const fixture = TestBed.createComponent(CampagnaCittadinoPage);
+  fixture.componentRef.setInput('campagna', campagna);
+  fixture.componentRef.setInput('nonIscritto', nonIscritto);
+  const el = fixture.nativeElement as HTMLElement;
+  const aggiorna = async () => {
+    fixture.detectChanges();
+    await attendi();
+    fixture.detectChanges();
+  };
+  const pulsante = (testo: string) => [...el.querySelectorAll('ion-button')].find((b) => b.textContent!.trim() === testo) as HTMLElement | undefined;
+  const segmenti = () => [...el.querySelectorAll('ion-segment-button')].map((s) => s.textContent!.trim());
+  return { ...fakes, el, fixture, page: fixture.componentInstance, aggiorna, chiamate, eventi, pulsante, segmenti, testo: () => el.textContent!.replace(/\s+/g, ' ') };
+}
+
+const iscritta = (buoni: () => unknown): Risposte => ({ 'campagna/7/esercenti': () => ESERCENTI, 'campagna/7/buoni': buoni });
+
+describe("citizen's campaign screen", () => {
+  beforeAll(() => registraIcone());
+
+  it('not enrolled: two segments, the enrolment button, no counts and no voucher request; merchants by name, found by name or tag', async () => {
+    const { aggiorna, chiamate, segmenti, pulsante, testo, el, page, loading } = setup({ 'campagna/7/esercenti': () => ESERCENTI }, { nonIscritto: true });
+    await aggiorna();
+    expect(chiamate).toEqual(['campagna/7/esercenti']);
+    expect(segmenti()).toEqual(['Informazioni', 'Attività']);
+    expect(pulsante('Ottieni i coupon')).toBeDefined();
+    expect(testo()).not.toContain('Numero di coupon');
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+    expect([...el.querySelectorAll('info-esercente')].map((e) => e.textContent)).toEqual([expect.stringContaining('bar Centrale'), expect.stringContaining('Enoteca Rossi')]);
+    for (const [cerca, trovati] of [['pizz', 1], ['CENTR', 1], ['vini', 1], ['', 2], ['zzz', 0]] as const) {
+      page.searchEsercente(cerca);
+      await aggiorna();
+      expect(el.querySelectorAll('info-esercente')).toHaveLength(trovati);
+      expect(testo().includes('Nessuna informazione disponibile')).toBe(trovati === 0);
+    }
+  });
+
+  it('enrolled: vouchers by state, remaining count, QR images of the usable ones, badges', async () => {
+    const { aggiorna, segmenti, testo, el } = setup(
+      iscritta(() => [buono(1, 'CCC', 3), buono(2, 'AAA', 3), buono(3, 'EEE', 4), buono(4, 'DDD', 2), buono(5, 'BBB', 1)]),
+    );
+    await aggiorna();
+    expect(segmenti()).toEqual(['Informazioni', 'Attività', 'Coupon']);
+    expect(testo()).toContain('Numero di coupon residui: 3');
+    const codici = [...el.querySelectorAll('ion-card.buono .codice')].map((c) => c.textContent);
+    expect(codici).toEqual(['BBB', 'DDD', 'AAA', 'CCC', 'EEE']);
+    const qr = el.querySelectorAll<HTMLImageElement>('img.qr');
+    expect(qr).toHaveLength(1);
+    expect(qr[0].getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
+    expect(el.querySelectorAll('ion-badge[color="danger"]')).toHaveLength(2);
+    expect(testo()).toContain('Data utilizzo:10-12-2026 18:05:09');
+    expect(testo()).toContain('Utilizzato presso:Bar Centrale');
+    // two used vouchers reach the threshold of 2
+    expect(testo()).toContain('Ottieni coupon premio');
+  });
+
+  it('a social campaign totals the vouchers held; a hidden QR comes back on a scroll of the Coupon slide', async () => {
+    const { aggiorna, testo, el, page, chiamate } = setup(iscritta(() => [buono(1, 'AAA', 1), buono(2, 'BBB', 1), buono(3, 'CCC', 3)]), {
+      campagna: { ...CAMPAGNA, tipoCampagna: 'sociale', fidelity: false },
+    });
+    await aggiorna();
+    expect(testo()).toContain('Numero di coupon totali: 3');
+    expect(testo()).not.toContain('Ottieni coupon premio');
+    (el.querySelector('button.riga-qr') as HTMLElement).click();
+    await aggiorna();
+    expect(el.querySelectorAll('img.qr')).toHaveLength(1);
+    el.querySelector('.slide-coupon')!.dispatchEvent(new Event('scroll'));
+    await aggiorna();
+    expect(chiamate.filter((c) => c.endsWith('/buoni'))).toHaveLength(1);
+    page.goToSlide(2);
+    el.querySelector('.slide-coupon')!.dispatchEvent(new Event('scroll'));
+    await aggiorna();
+    expect(chiamate.filter((c) => c.endsWith('/buoni'))).toHaveLength(2);
+    expect(el.querySelectorAll('img.qr')).toHaveLength(2);
+  });
+
+  it('an answer of an earlier voucher load never replaces a later one', async () => {
+    let rilascia: (v: unknown) => void = () => undefined;
+    let volta = 0;
+    const { aggiorna, page, testo } = setup(
+      iscritta(() => {
+        volta++;
+        if (volta === 2) return new Promise((r) => (rilascia = r));
+        return volta === 1 ? [buono(1, 'AAA', 1)] : [buono(1, 'AAA', 3), buono(2, 'BBB', 1)];
+      }),
+    );
+    await aggiorna();
+    page.goToSlide(2);
+    page.refreshBuoni();
+    page.refreshBuoni();
+    await aggiorna();
+    expect(testo()).toContain('Numero di coupon residui: 1');
+    expect(testo()).toContain('BBB');
+    rilascia([buono(1, 'AAA', 1), buono(9, 'ZZZ', 1), buono(8, 'YYY', 1)]);
+    await aggiorna();
+    expect(testo()).not.toContain('ZZZ');
+    expect(testo()).toContain('Numero di coupon residui: 1');
+  });
+
+  it('enrolment shows the Coupon slide, loads the vouchers and tells the campaign lists; a failed one says so and keeps the button', async () => {
+    let riesce = false;
+    const { aggiorna, pulsante, segmenti, chiamate, eventi, overlay, loading } = setup(
+      {
+        'campagna/7/esercenti': () => ESERCENTI,
+        'campagna/7/enroll': () => {
+          if (!riesce) throw new HttpFailure(503, '');
+          return { success: true };
+        },
+        'campagna/7/buoni': () => [buono(1, 'AAA', 1)],
+      },
+      { nonIscritto: true },
+    );
+    await aggiorna();
+    pulsante('Ottieni i coupon')!.click();
+    await aggiorna();
+    expect(overlay.alerts.at(-1)!.options['header']).toBe(TITOLO_ISCRIZIONE_FALLITA);
+    expect(pulsante('Ottieni i coupon')).toBeDefined();
+    expect(eventi).toEqual([]);
+    riesce = true;
+    pulsante('Ottieni i coupon')!.click();
+    await aggiorna();
+    expect(pulsante('Ottieni i coupon')).toBeUndefined();
+    expect(segmenti()).toContain('Coupon');
+    expect(chiamate).toEqual(['campagna/7/esercenti', 'campagna/7/enroll', 'campagna/7/enroll', 'campagna/7/buoni']);
+    expect(eventi).toEqual(['refreshElencoCampagne']);
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it('the prize request hides the button and reloads; a failed one says so and keeps it', async () => {
+    let premio = false;
+    let riesce = false;
+    const { aggiorna, pulsante, overlay, testo } = setup({
+      ...iscritta(() => [buono(1, 'AAA', 3), buono(2, 'BBB', 3), ...(premio ? [buono(3, 'PPP', 1, { premio: true })] : [])]),
+      'campagna/7/premio': () => {
+        if (!riesce) throw new HttpFailure(409, '');
+        premio = true;
+        return { success: true };
+      },
+    });
+    await aggiorna();
+    pulsante('Ottieni coupon premio')!.click();
+    await aggiorna();
+    expect(overlay.alerts.at(-1)!.options['header']).toBe(TITOLO_PREMIO_FALLITO);
+    expect(pulsante('Ottieni coupon premio')).toBeDefined();
+    riesce = true;
+    pulsante('Ottieni coupon premio')!.click();
+    await aggiorna();
+    expect(pulsante('Ottieni coupon premio')).toBeUndefined();
+    expect(testo()).toContain('PREMIO FIDELITY');
+  });
+
+  it('the PDF of a usable voucher comes with the bearer token under a safe name and opens as a PDF; a failure says so', async () => {
+    const { aggiorna, page, fileDownload, apriFile, overlay, loading } = setup(iscritta(() => [buono(41, 'AB/../12', 1)]));
+    await aggiorna();
+    for (const stato of [2, 3, 4]) await page.downloadBuono({ ...buono(1, 'X', stato), stato } as Buono);
+    expect(fileDownload.downloads).toEqual([]);
+    await page.downloadBuono(page.buoni()[0]);
+    expect(fileDownload.downloads).toEqual([{ url: 'https://voucher.example/api/buono/41/download', headers: expect.objectContaining({ Authorization: 'Bearer sess-123' }), fileName: 'AB12.pdf' }]);
+    expect(apriFile.aperti).toEqual([{ fileName: 'AB12.pdf', mimeType: 'application/pdf' }]);
+    fileDownload.handler = () => Promise.reject(new HttpFailure(401, ''));
+    await page.downloadBuono(page.buoni()[0]);
+    expect(overlay.alerts.at(-1)!.options['header']).toBe(TITOLO_DOWNLOAD_FALLITO);
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it('a failed merchant load shows the connection alert; "Riprova" loads merchants and vouchers', async () => {
+    let volte = 0;
+    const { aggiorna, overlay, chiamate, testo } = setup({
+      'campagna/7/esercenti': () => {
+        if (volte++ === 0) throw new HttpFailure(-1);
+        return ESERCENTI;
+      },
+      'campagna/7/buoni': () => [buono(1, 'AAA', 1)],
+    });
+    await aggiorna();
+    expect(overlay.alerts.at(-1)!.options['buttons']).toEqual(expect.arrayContaining([expect.objectContaining({ text: 'Riprova' })]));
+    await overlay.alerts.at(-1)!.tap('Riprova');
+    await aggiorna();
+    expect(chiamate).toEqual(['campagna/7/esercenti', 'campagna/7/esercenti', 'campagna/7/buoni']);
+    expect(testo()).toContain('Numero di coupon residui: 1');
+  });
+});

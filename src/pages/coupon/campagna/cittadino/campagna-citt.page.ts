@@ -1,0 +1,234 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../../components/sezione';
+import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
+import { APRI_FILE } from '../../../../platform/apri-file';
+import { FILE_DOWNLOAD } from '../../../../platform/file-download';
+import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
+import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
+import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
+import { DebugLog } from '../../../../providers/debug-log';
+import { EventiApp } from '../../../../providers/eventi';
+import { AvvisoConnessione } from '../../../../ui/avviso-connessione';
+import { valoreTesto } from '../../../../ui/eventi-ionic';
+import { Overlay } from '../../../../ui/overlay';
+import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
+import { CouponCampagnaComponentsModule } from '../../coupon-campagna-components.module';
+import { cercaEsercenti, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni } from './buoni-campagna';
+
+export const TESTO_NESSUNA_INFORMAZIONE = 'Nessuna informazione disponibile';
+export const TITOLO_ISCRIZIONE_FALLITA = 'Iscrizione non riuscita';
+export const TITOLO_PREMIO_FALLITO = 'Richiesta non riuscita';
+export const TITOLO_DOWNLOAD_FALLITO = 'Download non riuscito';
+const RIPROVA_PIU_TARDI = 'Non è stato possibile completare l’operazione. Controlla la connessione e riprova.';
+
+/**
+ * A citizen's view of one campaign: what it offers, its merchants and, once enrolled, the
+ * citizen's vouchers with their QR codes and PDF. Enrolment and the loyalty prize start here.
+ */
+@Component({
+  selector: 'page-campagna-citt',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    IonIcon,
+    IonSearchbar,
+    BarraVoucherComponent,
+    BarraSegmentiComponent,
+    SlideSegmentiComponent,
+    CouponCampagnaComponentsModule,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './campagna-citt.page.html',
+  styleUrl: './campagna-citt.page.scss',
+})
+export class CampagnaCittadinoPage implements OnInit {
+  /** Navigation parameters. */
+  readonly campagnaIniziale = input<Campagna | undefined>(undefined, { alias: 'campagna' });
+  readonly nonIscrittoIniziale = input(false, { alias: 'nonIscritto' });
+
+  private readonly ws = inject(CouponWsProvider);
+  private readonly overlay = inject(Overlay);
+  private readonly avviso = inject(AvvisoConnessione);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly eventi = inject(EventiApp);
+  private readonly fileDownload = inject(FILE_DOWNLOAD);
+  private readonly apriFile = inject(APRI_FILE);
+  private readonly debug = inject(DebugLog);
+
+  readonly testoVuoto = TESTO_NESSUNA_INFORMAZIONE;
+  readonly campagna = signal<Campagna | undefined>(undefined);
+  readonly nonIscritto = signal(false);
+  readonly segmentSlides = signal(0);
+  readonly esercenti = signal<SchedaEsercente[]>([]);
+  readonly esercenti_filtered = signal<SchedaEsercente[]>([]);
+  readonly inputSearch = signal('');
+  readonly buoni = signal<Buono[]>([]);
+  readonly buoniResidui = signal(-1);
+  readonly premioDisponibile = signal(false);
+
+  readonly segmenti = computed<Segmento[]>(() => [
+    { id: 0, nome: 'Informazioni' },
+    { id: 1, nome: 'Attività' },
+    ...(this.nonIscritto() ? [] : [{ id: 2, nome: 'Coupon' }]),
+  ]);
+
+  /** Each voucher load gets a number; only the answer of the latest one is kept. */
+  private ultimaRichiestaBuoni = 0;
+
+  ngOnInit(): void {
+    const c = this.campagnaIniziale();
+    this.campagna.set(c ? structuredClone(c) : undefined);
+    this.nonIscritto.set(this.nonIscrittoIniziale() === true);
+    void this.getEsercentiCampagna();
+  }
+
+  /** Merchants, then (enrolled) vouchers, under one indicator; a failure offers "Riprova". */
+  async getEsercentiCampagna(): Promise<void> {
+    const c = this.campagna();
+    if (!c) return;
+    let caricati = false;
+    try {
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        const risposta = await this.ws.getEsercentiCampagna(c.id);
+        if (!Array.isArray(risposta)) throw new Error('gli esercenti non sono un elenco');
+        const ordinati = ordinaEsercenti(risposta.filter((e) => !!e && typeof e === 'object'));
+        this.esercenti.set(ordinati);
+        this.esercenti_filtered.set(structuredClone(cercaEsercenti(ordinati, this.inputSearch())));
+        caricati = true;
+        if (!this.nonIscritto()) await this.caricaBuoni();
+      });
+    } catch (err) {
+      this.debug.error('Esercenti della campagna non caricati', (err as Error)?.message);
+      await this.avviso.showAvvisoMancataConnessione(() => (caricati ? this.getBuoni() : this.getEsercentiCampagna()));
+    }
+  }
+
+  searchEsercente(testo: string): void {
+    this.inputSearch.set(testo ?? '');
+    this.esercenti_filtered.set(structuredClone(cercaEsercenti(this.esercenti(), this.inputSearch())));
+  }
+
+  /** The voucher load by itself; a failure keeps the list and offers "Riprova". */
+  async getBuoni(): Promise<void> {
+    try {
+      await this.caricaBuoni();
+    } catch (err) {
+      this.debug.error('Coupon della campagna non caricati', (err as Error)?.message);
+      await this.avviso.showAvvisoMancataConnessione(() => this.getBuoni());
+    }
+  }
+
+  /** Asks for the vouchers and applies the answer unless a later load was started meanwhile. */
+  private async caricaBuoni(): Promise<void> {
+    const c = this.campagna();
+    if (!c) return;
+    const numero = ++this.ultimaRichiestaBuoni;
+    const risposta = await this.ws.getBuoniCampagna(c.id);
+    if (numero !== this.ultimaRichiestaBuoni) return;
+    if (!Array.isArray(risposta)) throw new Error('i coupon non sono un elenco');
+    const esito = preparaBuoni(risposta, c);
+    if (esito.buoniPerUtente !== undefined) this.campagna.set({ ...c, buoniPerUtente: esito.buoniPerUtente });
+    this.buoni.set(esito.buoni);
+    this.buoniResidui.set(esito.buoniResidui);
+    this.premioDisponibile.set(esito.premioDisponibile);
+  }
+
+  /** Enrols the citizen; the vouchers load and the campaign lists are told at once. */
+  async iscrizione(): Promise<void> {
+    const c = this.campagna();
+    if (!c) return;
+    let iscritto = false;
+    try {
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        await this.ws.iscrizioneCampagna(c.id);
+        iscritto = true;
+        this.nonIscritto.set(false);
+        const buoni = this.caricaBuoni();
+        this.eventi.publish('refreshElencoCampagne');
+        await buoni;
+      });
+    } catch (err) {
+      this.debug.error('Iscrizione alla campagna non riuscita', (err as Error)?.message);
+      if (iscritto) await this.avviso.showAvvisoMancataConnessione(() => this.getBuoni());
+      else await this.overlay.mostraAvviso(TITOLO_ISCRIZIONE_FALLITA, RIPROVA_PIU_TARDI);
+    }
+  }
+
+  /** Asks for the loyalty prize voucher, then reloads the vouchers. */
+  async richiediPremio(): Promise<void> {
+    const c = this.campagna();
+    if (!c) return;
+    let concesso = false;
+    try {
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        await this.ws.richiediPremioCampagna(c.id);
+        concesso = true;
+        this.premioDisponibile.set(false);
+        await this.caricaBuoni();
+      });
+    } catch (err) {
+      this.debug.error('Richiesta del premio non riuscita', (err as Error)?.message);
+      if (concesso) await this.avviso.showAvvisoMancataConnessione(() => this.getBuoni());
+      else await this.overlay.mostraAvviso(TITOLO_PREMIO_FALLITO, RIPROVA_PIU_TARDI);
+    }
+  }
+
+  toggleQRCode(buono: Buono): void {
+    this.buoni.update((lista) => lista.map((b) => (b === buono ? { ...b, show_qr: !b.show_qr } : b)));
+  }
+
+  mostraToggle(buono: Buono): boolean {
+    const c = this.campagna();
+    return !!c && mostraToggleQr(buono, c);
+  }
+
+  /** The PDF of a voucher not yet used, fetched with the session's token and opened as a PDF. */
+  async downloadBuono(buono: Buono): Promise<void> {
+    if (buono.stato !== 1) return;
+    try {
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        const { url, headers } = this.ws.downloadBuono(buono.id);
+        const file = await this.fileDownload.download({ url, headers, fileName: nomeFilePdf(buono.codice) });
+        await this.apriFile.apri(file, 'application/pdf');
+      });
+    } catch (err) {
+      this.debug.error('PDF del coupon non scaricato', (err as Error)?.message);
+      await this.overlay.mostraAvviso(TITOLO_DOWNLOAD_FALLITO, 'Non è stato possibile scaricare o aprire il PDF del coupon. Riprova.');
+    }
+  }
+
+  /** A scroll on the Coupon slide reloads the vouchers, without an indicator. */
+  refreshBuoni(): void {
+    if (this.segmentSlides() !== 2 || this.nonIscritto()) return;
+    void this.caricaBuoni().catch((err) => this.debug.error('Coupon della campagna non ricaricati', (err as Error)?.message));
+  }
+
+  indirizzoQr(buono: Buono): string {
+    return `data:image/png;base64,${String(buono.qrCode ?? '').replace(/[^A-Za-z0-9+/=]/g, '')}`;
+  }
+
+  testoDa(evento: Event): string {
+    return valoreTesto(evento);
+  }
+
+  goToSlide(id: number): void {
+    this.segmentSlides.set(id);
+  }
+
+  slideChanged(indice: number): void {
+    this.segmentSlides.set(indice);
+  }
+}

@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../components/sezione';
+import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
+import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
+import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
+import { DebugLog } from '../../../providers/debug-log';
+import { AvvisoConnessione } from '../../../ui/avviso-connessione';
+import { valoreTesto } from '../../../ui/eventi-ionic';
+import { Overlay } from '../../../ui/overlay';
+import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
+import { cercaCampagne, preparaCampagne, separaPerTipo } from '../campagne/campagne';
+import { ControlloSessione } from '../controllo-sessione';
+import { CouponCampagnaComponentsModule } from '../coupon-campagna-components.module';
+
+export const TESTO_NESSUNA_CAMPAGNA_UTENTE = 'Nessuna informazione disponibile';
+
+/** The tabs a user sees: a merchant both, a citizen those he consented to. Numbers stay 0 and 1. */
+export function schedeUtente(info: Pick<InfoUtente, 'role' | 'trattamentoCommerciale' | 'trattamentoSociale'> | undefined): Segmento[] {
+  const esercente = info?.role === 'Esercente';
+  const cittadino = info?.role === 'Cittadino';
+  const schede: Segmento[] = [];
+  if (esercente || (cittadino && info?.trattamentoCommerciale === true)) schede.push({ id: 0, nome: 'Commerciali' });
+  if (esercente || (cittadino && info?.trattamentoSociale === true)) schede.push({ id: 1, nome: 'Sociali' });
+  return schede;
+}
+
+/** The user's own campaigns: the commercial ones and the social ones on two slides. */
+@Component({
+  selector: 'page-campagne-utente',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, BarraVoucherComponent, BarraSegmentiComponent, SlideSegmentiComponent, CouponCampagnaComponentsModule],
+  template: `
+    <ion-header id="page-header">
+      <barra-voucher [titolo]="cittadino() ? 'I miei coupon' : 'Le mie campagne'"></barra-voucher>
+      @if (schede().length > 0) {
+        <barra-segmenti [segmenti]="schede()" [attivo]="segmentSlides()" (scelto)="goToSlide($event)"></barra-segmenti>
+      }
+    </ion-header>
+    <ion-content id="page-content" [scrollY]="false">
+      @if (schede().length > 0) {
+        <slide-segmenti [attivo]="posizione()" (cambiato)="slideChanged($event)">
+          @for (s of schede(); track s.id) {
+            <div class="swiper-slide">
+              <div class="slide-scorrevole" [attr.data-scheda]="s.nome">
+                @let tutte = s.id === 0 ? campagne_commerciali() : campagne_sociali();
+                @let mostrate = s.id === 0 ? campagne_commerciali_filtered() : campagne_sociali_filtered();
+                @if (tutte.length > 0) {
+                  <ion-searchbar placeholder="Cerca" aria-label="Cerca un elemento" [value]="input_search()" (ionInput)="cerca(s.id, testoDa($event))"></ion-searchbar>
+                }
+                @for (c of mostrate; track c.id) {
+                  <list-campagna [campagna]="c" [iscritto]="cittadino()" [commerciante]="esercente()"></list-campagna>
+                } @empty {
+                  <ion-card class="vuoto"><ion-card-content>{{ testoVuoto }}</ion-card-content></ion-card>
+                }
+              </div>
+            </div>
+          }
+        </slide-segmenti>
+      }
+    </ion-content>
+  `,
+})
+export class CampagneUtentePage implements OnInit {
+  readonly user_info = input<InfoUtente | undefined>(undefined);
+
+  private readonly ws = inject(CouponWsProvider);
+  private readonly controllo = inject(ControlloSessione);
+  private readonly overlay = inject(Overlay);
+  private readonly avviso = inject(AvvisoConnessione);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly debug = inject(DebugLog);
+
+  readonly testoVuoto = TESTO_NESSUNA_CAMPAGNA_UTENTE;
+  readonly campagne_commerciali = signal<Campagna[]>([]);
+  readonly campagne_sociali = signal<Campagna[]>([]);
+  readonly campagne_commerciali_filtered = signal<Campagna[]>([]);
+  readonly campagne_sociali_filtered = signal<Campagna[]>([]);
+  /** The selected tab's number: 0 commercial, 1 social. */
+  readonly segmentSlides = signal(0);
+  readonly input_search = signal('');
+
+  readonly cittadino = computed(() => this.user_info()?.role === 'Cittadino');
+  readonly esercente = computed(() => this.user_info()?.role === 'Esercente');
+  readonly schede = computed(() => schedeUtente(this.user_info()));
+  /** Where the selected tab's slide stands: a lone "Sociali" slide is the first one. */
+  readonly posizione = computed(() => Math.max(0, this.schede().findIndex((s) => s.id === this.segmentSlides())));
+
+  ngOnInit(): void {
+    const schede = this.schede();
+    if (schede.length > 0 && !schede.some((s) => s.id === this.segmentSlides())) this.segmentSlides.set(schede[0].id);
+    void this.getCampagneUtente();
+  }
+
+  async getCampagneUtente(): Promise<void> {
+    try {
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        await this.controllo.verificaSessione();
+        const risposta = await this.ws.getCampagneUtente();
+        if (!Array.isArray(risposta)) throw new Error('le campagne non sono un elenco');
+        const { commerciali, sociali } = separaPerTipo(preparaCampagne(risposta));
+        this.campagne_commerciali.set(commerciali);
+        this.campagne_sociali.set(sociali);
+        this.campagne_commerciali_filtered.set(structuredClone(commerciali));
+        this.campagne_sociali_filtered.set(structuredClone(sociali));
+      });
+    } catch (err) {
+      if (err instanceof ErroreSessione) return;
+      this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
+      await this.avviso.showAvvisoMancataConnessione(() => this.getCampagneUtente());
+    }
+  }
+
+  cerca(scheda: number, testo: string): void {
+    if (scheda === 0) this.searchCampagnaCommerciale(testo);
+    else this.searchCampagnaSociale(testo);
+  }
+
+  searchCampagnaCommerciale(testo: string): void {
+    this.input_search.set(testo ?? '');
+    this.campagne_commerciali_filtered.set(cercaCampagne(this.campagne_commerciali(), this.input_search()));
+  }
+
+  searchCampagnaSociale(testo: string): void {
+    this.input_search.set(testo ?? '');
+    this.campagne_sociali_filtered.set(cercaCampagne(this.campagne_sociali(), this.input_search()));
+  }
+
+  goToSlide(id: number): void {
+    this.segmentSlides.set(id);
+    this.input_search.set('');
+  }
+
+  /** The slides came to rest at a position: the tab shown there becomes the selected one. */
+  slideChanged(posizione: number): void {
+    const scheda = this.schede()[posizione];
+    if (scheda) this.segmentSlides.set(scheda.id);
+    this.input_search.set('');
+  }
+
+  testoDa(evento: Event): string {
+    return valoreTesto(evento);
+  }
+}

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
+import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
+import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
+import { DebugLog } from '../../../providers/debug-log';
+import { Disiscrizione, EventiApp } from '../../../providers/eventi';
+import { AvvisoConnessione } from '../../../ui/avviso-connessione';
+import { valoreTesto } from '../../../ui/eventi-ionic';
+import { Overlay } from '../../../ui/overlay';
+import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
+import { ControlloSessione } from '../controllo-sessione';
+import { CouponCampagnaComponentsModule } from '../coupon-campagna-components.module';
+import { TagCampagna, cercaCampagne, filtraPerTag, preparaCampagne, segnaIscritte, unisciTag } from './campagne';
+
+export const TESTO_NESSUNA_CAMPAGNA = 'Nessuna informazione disponibile';
+
+/** Every commercial campaign, marked as joined or not, with a search and a filter by tag. */
+@Component({
+  selector: 'page-campagne',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, IonFab, IonFabButton, IonIcon, BarraVoucherComponent, CouponCampagnaComponentsModule],
+  template: `
+    <ion-header id="page-header">
+      <barra-voucher titolo="Tutte le promozioni"></barra-voucher>
+    </ion-header>
+    <ion-content id="page-content">
+      @if (campagne().length > 0) {
+        <ion-searchbar placeholder="Cerca" aria-label="Cerca un elemento" [value]="input_search()" (ionInput)="searchCampagna(testoDa($event))"></ion-searchbar>
+      }
+      @for (c of campagne_filtered(); track c.id) {
+        <list-campagna [campagna]="c" [iscritto]="!!c.iscritto"></list-campagna>
+      } @empty {
+        <ion-card class="vuoto"><ion-card-content>{{ testoVuoto }}</ion-card-content></ion-card>
+      }
+      @if (campagne().length > 0) {
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button aria-label="Filtra campagne per tag" (click)="showFilterTags()"><ion-icon name="funnel" aria-hidden="true"></ion-icon></ion-fab-button>
+        </ion-fab>
+      }
+    </ion-content>
+  `,
+  styles: ':host ion-content { --padding-bottom: 80px; }',
+})
+export class CampagnePage implements OnInit, OnDestroy {
+  private readonly ws = inject(CouponWsProvider);
+  private readonly controllo = inject(ControlloSessione);
+  private readonly overlay = inject(Overlay);
+  private readonly avviso = inject(AvvisoConnessione);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly eventi = inject(EventiApp);
+  private readonly debug = inject(DebugLog);
+
+  readonly testoVuoto = TESTO_NESSUNA_CAMPAGNA;
+  readonly campagne = signal<Campagna[]>([]);
+  readonly campagne_filtered = signal<Campagna[]>([]);
+  readonly tags = signal<TagCampagna[]>([]);
+  readonly input_search = signal('');
+
+  private readonly disiscrizione: Disiscrizione;
+  /** Each load gets a number; only the latest one's answer is kept. */
+  private ultimoCaricamento = 0;
+
+  constructor() {
+    this.disiscrizione = this.eventi.subscribe('refreshElencoCampagne', () => void this.ricarica());
+  }
+
+  ngOnInit(): void {
+    void this.caricaIniziale();
+  }
+
+  ngOnDestroy(): void {
+    this.disiscrizione();
+  }
+
+  /** Session check, then both lists, under the indicator. */
+  async caricaIniziale(): Promise<void> {
+    try {
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        await this.controllo.verificaSessione();
+        await this.getCampagne();
+      });
+    } catch (err) {
+      if (err instanceof ErroreSessione) return;
+      this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
+      await this.avviso.showAvvisoMancataConnessione(() => this.caricaIniziale());
+    }
+  }
+
+  /** After an enrolment elsewhere: the lists again, without an indicator. */
+  async ricarica(): Promise<void> {
+    try {
+      await this.getCampagne();
+    } catch (err) {
+      this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
+      await this.avviso.showAvvisoMancataConnessione(() => this.ricarica());
+    }
+  }
+
+  /** The commercial campaigns and the user's own; applied only when no later load was started. */
+  async getCampagne(): Promise<void> {
+    const numero = ++this.ultimoCaricamento;
+    const commerciali = await this.ws.getCampagneCommerciali();
+    const utente = await this.ws.getCampagneUtente();
+    if (numero !== this.ultimoCaricamento) return;
+    if (!Array.isArray(commerciali) || !Array.isArray(utente)) throw new Error('le campagne non sono un elenco');
+    const campagne = segnaIscritte(preparaCampagne(commerciali), utente.filter((u) => !!u && typeof u === 'object'));
+    this.campagne.set(campagne);
+    this.tags.set(unisciTag(this.tags(), campagne));
+    this.campagne_filtered.set(structuredClone(campagne));
+  }
+
+  searchCampagna(testo: string): void {
+    this.input_search.set(testo ?? '');
+    this.campagne_filtered.set(cercaCampagne(this.campagne(), this.input_search()));
+  }
+
+  /** The tag dialog: "OK" filters by the ticked tags, "Annulla" changes nothing. */
+  async showFilterTags(): Promise<void> {
+    const tags = this.tags();
+    const alert = await this.overlay.alert({
+      cssClass: 'alert-pontivo-options',
+      header: 'Categorie di campagne visualizzate',
+      message: tags.length === 0 ? 'Nessuna categoria disponibile' : undefined,
+      inputs: tags.map((t) => ({ type: 'checkbox' as const, label: t.label, value: t.label, checked: t.shown })),
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        { text: 'OK', handler: (spuntati: unknown) => void this.filterTags(Array.isArray(spuntati) ? spuntati.map(String) : []) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async filterTags(spuntati: readonly string[]): Promise<void> {
+    await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+      this.campagne_filtered.set(filtraPerTag(this.campagne(), spuntati));
+      this.tags.update((tags) => tags.map((t) => ({ ...t, shown: spuntati.includes(t.label) })));
+    });
+  }
+
+  testoDa(evento: Event): string {
+    return valoreTesto(evento);
+  }
+}
