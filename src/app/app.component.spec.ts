@@ -142,6 +142,25 @@ describe('start-up sequence', () => {
     }
   });
 
+  it('the topic unsubscriptions run together: one that does not answer holds back none of the others', async () => {
+    const { fixture, push } = setup();
+    push.attesaUnsubscribe = new Promise(() => undefined);
+    fixture.detectChanges();
+    await flush(8);
+    expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
+  });
+
+  it('failed unsubscriptions show nothing and leave the menu and the registration as they are', async () => {
+    const { fixture, push, overlay, formHttp, vociMenu } = setup();
+    push.failUnsubscribe = true;
+    fixture.detectChanges();
+    await flush(8);
+    expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
+    expect(overlay.shown).toEqual([]);
+    expect(formHttp.calls).toHaveLength(1);
+    expect(await vociMenu()).toEqual(['Notizie']);
+  });
+
   it('topic names that cannot be read unsubscribe nothing, and the registration still happens', async () => {
     const { fixture, jsonHttp, push } = setup();
     const ok = jsonHttp.handler;

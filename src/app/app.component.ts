@@ -116,7 +116,10 @@ export class MyApp implements OnInit {
     return true;
   }
 
-  /** Removes the device from every topic name of the current categories, once registered. */
+  /**
+   * Removes the device from every topic name of the current categories, once registered: all at
+   * once, none waiting for another. A failed one is noted in the log and changes nothing on screen.
+   */
   async unsubscribeTopics(categorie: readonly CategoriaNotifica[] | null, registrato: Promise<boolean>): Promise<void> {
     let nomi: string[];
     try {
@@ -126,7 +129,8 @@ export class MyApp implements OnInit {
       return;
     }
     if (!(await registrato)) return;
-    for (const nome of nomi) await this.push.unsubscribeTopic(nome);
+    const esiti = await Promise.allSettled(nomi.map((nome) => this.push.unsubscribeTopic(nome)));
+    if (esiti.some((e) => e.status === 'rejected')) this.debug.error('Disiscrizione dai topic non completata');
   }
 
   showAvvisoMancataConnessione(): Promise<HTMLIonAlertElement> {
