@@ -41,13 +41,18 @@ export class Overlay {
    * Runs a task under a blocking loading indicator with a text, and closes the indicator whatever
    * the task ends with; the task's result or failure is handed on. The task gets the indicator, so
    * it can change its text while it runs.
+   *
+   * Neither animation holds the task back: the task starts while the indicator fades in, and its
+   * result is handed on while the indicator fades out (once it has fully appeared, so it never
+   * stays behind).
    */
   async conCaricamento<T>(message: string, compito: (indicatore: HTMLIonLoadingElement) => Promise<T>): Promise<T> {
-    const indicatore = await this.mostraCaricamento(message);
+    const indicatore = await this.loading({ message });
+    const mostrato = indicatore.present().catch(() => undefined);
     try {
       return await compito(indicatore);
     } finally {
-      await indicatore.dismiss().catch(() => undefined);
+      void mostrato.then(() => indicatore.dismiss()).catch(() => undefined);
     }
   }
 
