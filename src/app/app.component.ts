@@ -24,7 +24,7 @@ import { testoSemplice } from '../components/sezione/testo-semplice';
 import { ariaShow } from '../ui/aria';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
-import { nomeIcona } from '../ui/icone';
+import { iconeRegistrate, nomeIcona } from '../ui/icone';
 import { MenuLaterale } from '../ui/menu';
 import { Navigazione } from '../ui/navigazione';
 import { ROOT_INIZIALE, trovaSchermata } from './schermate';
@@ -61,6 +61,7 @@ export class MyApp implements OnInit {
   /** Each section with its label: the visible text of its HTML name, as the title bar shows it. */
   protected readonly vociMenu = computed(() => this.pages().map((sezione) => ({ sezione, etichetta: testoSemplice(sezione.nome) })));
   protected readonly nomeIcona = nomeIcona;
+  protected readonly iconeRegistrate = iconeRegistrate;
 
   /** Whether the steps after the first configuration of the run have started. */
   private avvioCompletato = false;

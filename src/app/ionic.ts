@@ -17,7 +17,8 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
-      return registraIcone();
+      // The icons' pictures load beside the first screen, which shows none; later screens wait for them.
+      registraIcone().catch(() => undefined);
     }),
   ]);
 }
