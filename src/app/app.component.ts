@@ -24,7 +24,7 @@ import { testoSemplice } from '../components/sezione/testo-semplice';
 import { ariaShow } from '../ui/aria';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
-import { iconeRegistrate, nomeIcona } from '../ui/icone';
+import { iconeRegistrate, nomeIcona, registraIcone } from '../ui/icone';
 import { MenuLaterale } from '../ui/menu';
 import { Navigazione } from '../ui/navigazione';
 import { ROOT_INIZIALE, trovaSchermata } from './schermate';
@@ -76,6 +76,8 @@ export class MyApp implements OnInit {
     // The stack's wrapper has given it the delegate that creates the screens through Angular.
     this.nav.registra(this.navEl().nativeElement as HTMLIonNavElement);
     await this.nav.setRoot(ROOT_INIZIALE);
+    // The first screen shows no icon: their pictures load once it is up; later screens wait for them.
+    registraIcone().catch(() => this.debug.error('Icone non caricate'));
     // The Android back button closes the screen on top.
     document.addEventListener('ionBackButton', (ev) =>
       (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => void this.nav.pop()),

@@ -58,3 +58,9 @@ export function registraIcone(): Promise<void> {
   );
   return registrazione;
 }
+
+/** Forgets the registration, as at a fresh start (for tests, which share one set of modules). */
+export function dimenticaIcone(): void {
+  registrazione = undefined;
+  ICONE.set(new Set());
+}
