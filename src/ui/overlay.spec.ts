@@ -15,16 +15,21 @@ function indicatoreLento() {
       return new Promise<boolean>((r) => (fineChiusura = () => (passi.push('chiuso'), r(true))));
     }),
   };
-  const overlay = { loading: async () => el } as unknown as Overlay;
-  const conCaricamento = <T>(compito: () => Promise<T>) => Overlay.prototype.conCaricamento.call(overlay, 'Caricamento…', compito);
-  return { el, passi, conCaricamento, comparso: () => fineComparsa(), chiuso: () => fineChiusura() };
+  const overlay = {
+    loading: async () => el,
+    mostraCaricamento: async () => (await el.present(), el),
+  } as unknown as Overlay;
+  const conCaricamento = <T>(compito: () => Promise<T>) => Overlay.prototype.conCaricamentoRapido.call(overlay, 'Caricamento…', compito);
+  const conCaricamentoAtteso = <T>(compito: () => Promise<T>) =>
+    Overlay.prototype.conCaricamento.call(overlay, 'Caricamento…', compito);
+  return { el, passi, conCaricamento, conCaricamentoAtteso, comparso: () => fineComparsa(), chiuso: () => fineChiusura() };
 }
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-describe('conCaricamento', () => {
+describe('conCaricamentoRapido', () => {
   it('starts the task while the indicator appears and hands the result on while it fades out', async () => {
     const ind = indicatoreLento();
     const esito = ind.conCaricamento(async () => (ind.passi.push('compito'), 42));
@@ -56,5 +61,21 @@ describe('conCaricamento', () => {
     await expect(ind.conCaricamento(async () => 'ok')).resolves.toBe('ok');
     await flush();
     expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('conCaricamento', () => {
+  it('runs the task once the indicator is up and hands the result on once it has gone', async () => {
+    const ind = indicatoreLento();
+    let finito = false;
+    const esito = ind.conCaricamentoAtteso(async () => (ind.passi.push('compito'), 7)).then((v) => ((finito = true), v));
+    await flush();
+    expect(ind.passi).toEqual(['compare']);
+    ind.comparso();
+    await flush();
+    expect(ind.passi).toEqual(['compare', 'comparso', 'compito', 'chiude']);
+    expect(finito).toBe(false);
+    ind.chiuso();
+    await expect(esito).resolves.toBe(7);
   });
 });
