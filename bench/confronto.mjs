@@ -3,9 +3,11 @@
 // of Debian's Chromium at a phone's viewport:
 //   - start: JS+CSS loaded before the first screen shows (bytes and files) and the time to it;
 //   - a news list of 2,000 items: from the tap to the drawn list, and each keystroke of the
-//     search (typing, then deleting) to the second frame after it.
+//     search (typing, then deleting) to the second frame after it;
+//   - the list opened and closed several times: elements and heap left after each close.
 // It builds the blank app and writes the plain page itself, in a temporary folder, from this
 // project's own node_modules (nothing is downloaded). Prints medians and the ratios; asserts nothing.
+// (A Lighthouse score is not part of it: Lighthouse is not among the project's packages.)
 //
 //   node bench/confronto.mjs [--runs 5] [--n 2000] [--query "via dei mulini"] [--dist dist/velmora/browser]
 //
@@ -316,6 +318,31 @@ async function appList(browser, base, expected) {
   return { open, ...keys };
 }
 
+/** Opens the news list and closes it again, several times: DOM nodes and heap after each close. */
+async function cycles(browser, base, times) {
+  const context = await browser.newContext(CONTEXT);
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: 'ACCEDI' }).click();
+  const tile = page.getByRole('button', { name: 'Notizie', exact: true });
+  const after = [];
+  for (let i = 0; i < times; i++) {
+    await tile.click();
+    await page.locator('page-news scheda-elenco').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    await page.locator('page-news').getByRole('button', { name: 'Torna Indietro' }).click();
+    await page.waitForFunction(() => !document.querySelector('page-news'));
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    after.push({ nodes: await page.evaluate(() => document.getElementsByTagName('*').length), heapMB: usedSize / 1e6 });
+  }
+  await context.close();
+  return after;
+}
+
 async function plainList(browser, base, expected) {
   const context = await browser.newContext(CONTEXT);
   const page = await context.newPage();
@@ -363,6 +390,8 @@ try {
     app.list.push(await appList(browser, demo.base, expected));
   }
 
+  const ciclo = await cycles(browser, demo.base, 6);
+
   const m = (xs, k) => median(xs.map((x) => x[k]));
   const row = (label, a, b, unit, digits = 0) =>
     console.log(`  ${label.padEnd(30)} ${a.toFixed(digits).padStart(8)} ${unit.padEnd(3)} ${b.toFixed(digits).padStart(8)} ${unit.padEnd(3)}  ${(a / b).toFixed(2)}×`);
@@ -375,6 +404,9 @@ try {
   row('tap to list', m(app.list, 'open'), m(plain.list, 'open'), 'ms');
   row(`keystroke "${query}"`, m(app.list, 'typing'), m(plain.list, 'typing'), 'ms', 1);
   row('backspace', m(app.list, 'deleting'), m(plain.list, 'deleting'), 'ms', 1);
+  console.log(`\n  open and close the news list ${ciclo.length} times (after each close, garbage collected):`);
+  console.log(`    elements: ${ciclo.map((c) => c.nodes).join(' ')}`);
+  console.log(`    heap MB:  ${ciclo.map((c) => c.heapMB.toFixed(1)).join(' ')}`);
 } finally {
   await browser?.close();
   statico?.server.close();
