@@ -27,10 +27,11 @@ function remota(extra: Record<string, unknown> = {}) {
 
 beforeAll(() => registraIcone());
 
-function setup(platform = 'ios') {
+async function setup(platform = 'ios') {
   const fakes = fakeDevice(platform);
   const nav = { registra: vi.fn(), setRoot: vi.fn(async () => true), push: vi.fn(async () => true), popToRoot: vi.fn(async () => undefined), pop: vi.fn() };
   TestBed.configureTestingModule({
+    imports: [MyApp],
     providers: [
       ...fakes.providers,
       { provide: Navigazione, useValue: nav },
@@ -44,6 +45,8 @@ function setup(platform = 'ios') {
     if (url.includes('/rifiuti-categoria')) return [{ id: 3 }];
     throw new Error(url);
   };
+  // The side menu's entries are a deferred block of the root.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyApp);
   /** The section entries of the side menu, as shown. */
   const vociMenu = async () => {
@@ -58,7 +61,7 @@ const copia = (extra: Record<string, unknown>) =>
 
 describe('start-up sequence', () => {
   it('merges the mandatory category, registers the device with it, then unsubscribes every topic', async () => {
-    const { fixture, push, formHttp, store } = setup('ios');
+    const { fixture, push, formHttp, store } = await setup('ios');
     fixture.detectChanges();
     await flush(8);
     expect(await store.get('notifiche_abilitate')).toEqual([90]);
@@ -67,7 +70,7 @@ describe('start-up sequence', () => {
   });
 
   it('the side menu shows the sections of every configuration that lands, without reopening', async () => {
-    const { fixture, vociMenu } = setup();
+    const { fixture, vociMenu } = await setup();
     fixture.detectChanges();
     await flush(8);
     expect(await vociMenu()).toEqual(['Notizie']);
@@ -78,7 +81,7 @@ describe('start-up sequence', () => {
   });
 
   it('a failed start-up fetch shows the connection alert; "Riprova" runs the whole sequence again', async () => {
-    const { fixture, jsonHttp, overlay, push, vociMenu } = setup();
+    const { fixture, jsonHttp, overlay, push, vociMenu } = await setup();
     const ok = jsonHttp.handler;
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
     fixture.detectChanges();
@@ -95,7 +98,7 @@ describe('start-up sequence', () => {
   });
 
   it('without a connection the start-up and a screen share one alert; "Riprova" runs both fetches', async () => {
-    const { fixture, jsonHttp, overlay } = setup();
+    const { fixture, jsonHttp, overlay } = await setup();
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
     fixture.detectChanges();
     await flush(8);
@@ -112,7 +115,7 @@ describe('start-up sequence', () => {
   });
 
   it('a start-up fetch cancelled with "Annulla": the first later fetch that lands fills the menu and registers, once', async () => {
-    const { fixture, jsonHttp, overlay, push, vociMenu, formHttp } = setup();
+    const { fixture, jsonHttp, overlay, push, vociMenu, formHttp } = await setup();
     const ok = jsonHttp.handler;
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
     fixture.detectChanges();
@@ -134,7 +137,7 @@ describe('start-up sequence', () => {
   it('asks for the Android permissions at start, elsewhere not', async () => {
     for (const [platform, asked] of [['android', 1], ['ios', 0]] as const) {
       TestBed.resetTestingModule();
-      const { fixture, permessi, aspetto } = setup(platform);
+      const { fixture, permessi, aspetto } = await setup(platform);
       fixture.detectChanges();
       await flush(8);
       expect(permessi.richieste).toBe(asked);
@@ -142,8 +145,27 @@ describe('start-up sequence', () => {
     }
   });
 
+  it('the topic unsubscriptions run together: one that does not answer holds back none of the others', async () => {
+    const { fixture, push } = await setup();
+    push.attesaUnsubscribe = new Promise(() => undefined);
+    fixture.detectChanges();
+    await flush(8);
+    expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
+  });
+
+  it('failed unsubscriptions show nothing and leave the menu and the registration as they are', async () => {
+    const { fixture, push, overlay, formHttp, vociMenu } = await setup();
+    push.failUnsubscribe = true;
+    fixture.detectChanges();
+    await flush(8);
+    expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
+    expect(overlay.shown).toEqual([]);
+    expect(formHttp.calls).toHaveLength(1);
+    expect(await vociMenu()).toEqual(['Notizie']);
+  });
+
   it('topic names that cannot be read unsubscribe nothing, and the registration still happens', async () => {
-    const { fixture, jsonHttp, push } = setup();
+    const { fixture, jsonHttp, push } = await setup();
     const ok = jsonHttp.handler;
     jsonHttp.handler = (url) => (url.includes('rifiuti') ? Promise.reject(new HttpFailure(500)) : ok(url));
     fixture.detectChanges();
@@ -154,7 +176,7 @@ describe('start-up sequence', () => {
 
 describe('side menu', () => {
   it('labels each section with the visible text of its name', async () => {
-    const { fixture, vociMenu } = setup();
+    const { fixture, vociMenu } = await setup();
     fixture.detectChanges();
     await flush(8);
     copia({
@@ -169,7 +191,7 @@ describe('side menu', () => {
   });
 
   it('opens a section screen above the root; a class with no screen leaves the stack alone', async () => {
-    const { app, nav } = setup();
+    const { app, nav } = await setup();
     await app['openPage']({ id: 1, nome: 'X', class: 'HomePage' });
     expect(nav.popToRoot).toHaveBeenCalledTimes(1);
     expect(nav.push).toHaveBeenCalledWith('HomePage', { sezione: { id: 1, nome: 'X', class: 'HomePage' } });
@@ -178,7 +200,7 @@ describe('side menu', () => {
   });
 
   it('an outside link opens the system browser and leaves the stack alone', async () => {
-    const { app, nav, browser } = setup();
+    const { app, nav, browser } = await setup();
     await app['openPage']({ id: 1, nome: 'Albo', class: 'ext_link', url: 'https://albo.example/' });
     expect(browser.opened).toEqual(['https://albo.example/']);
     expect(nav.popToRoot).not.toHaveBeenCalled();
@@ -189,8 +211,8 @@ describe('side menu', () => {
     ['a word inside a link', '<a href="https://www.example.it/x"><b>grassetto</b></a>', 'b', ['https://www.example.it/x']],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'a', []],
     ['plain text', '<span>testo</span>', 'span', []],
-  ])('a tap on %s', (_name, html, selector, opened) => {
-    const { app, browser } = setup();
+  ])('a tap on %s', async (_name, html, selector, opened) => {
+    const { app, browser } = await setup();
     const host = document.createElement('div');
     host.innerHTML = html;
     document.body.appendChild(host);

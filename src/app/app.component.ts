@@ -24,7 +24,7 @@ import { testoSemplice } from '../components/sezione/testo-semplice';
 import { ariaShow } from '../ui/aria';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
-import { nomeIcona } from '../ui/icone';
+import { iconeRegistrate, nomeIcona, registraIcone } from '../ui/icone';
 import { MenuLaterale } from '../ui/menu';
 import { Navigazione } from '../ui/navigazione';
 import { ROOT_INIZIALE, trovaSchermata } from './schermate';
@@ -61,6 +61,7 @@ export class MyApp implements OnInit {
   /** Each section with its label: the visible text of its HTML name, as the title bar shows it. */
   protected readonly vociMenu = computed(() => this.pages().map((sezione) => ({ sezione, etichetta: testoSemplice(sezione.nome) })));
   protected readonly nomeIcona = nomeIcona;
+  protected readonly iconeRegistrate = iconeRegistrate;
 
   /** Whether the steps after the first configuration of the run have started. */
   private avvioCompletato = false;
@@ -75,6 +76,8 @@ export class MyApp implements OnInit {
     // The stack's wrapper has given it the delegate that creates the screens through Angular.
     this.nav.registra(this.navEl().nativeElement as HTMLIonNavElement);
     await this.nav.setRoot(ROOT_INIZIALE);
+    // The first screen shows no icon: their pictures load once it is up; later screens wait for them.
+    registraIcone().catch(() => this.debug.error('Icone non caricate'));
     // The Android back button closes the screen on top.
     document.addEventListener('ionBackButton', (ev) =>
       (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => void this.nav.pop()),
@@ -116,7 +119,10 @@ export class MyApp implements OnInit {
     return true;
   }
 
-  /** Removes the device from every topic name of the current categories, once registered. */
+  /**
+   * Removes the device from every topic name of the current categories, once registered: all at
+   * once, none waiting for another. A failed one is noted in the log and changes nothing on screen.
+   */
   async unsubscribeTopics(categorie: readonly CategoriaNotifica[] | null, registrato: Promise<boolean>): Promise<void> {
     let nomi: string[];
     try {
@@ -126,7 +132,8 @@ export class MyApp implements OnInit {
       return;
     }
     if (!(await registrato)) return;
-    for (const nome of nomi) await this.push.unsubscribeTopic(nome);
+    const esiti = await Promise.allSettled(nomi.map((nome) => this.push.unsubscribeTopic(nome)));
+    if (esiti.some((e) => e.status === 'rejected')) this.debug.error('Disiscrizione dai topic non completata');
   }
 
   showAvvisoMancataConnessione(): Promise<HTMLIonAlertElement> {

@@ -162,6 +162,8 @@ export class FakePushService implements PushService {
   /** Raised at start, as a device does. */
   registrationId: string | null = 'reg-1';
   failUnsubscribe = false;
+  /** While set, every unsubscription waits for it before it ends. */
+  attesaUnsubscribe: Promise<void> | null = null;
 
   async init(opzioni: OpzioniPush, gestori: GestoriPush): Promise<PushHandle> {
     this.log.push('init');
@@ -171,6 +173,7 @@ export class FakePushService implements PushService {
     return {
       unsubscribe: async (topic) => {
         this.log.push(`unsubscribe ${topic}`);
+        if (this.attesaUnsubscribe) await this.attesaUnsubscribe;
         if (this.failUnsubscribe) throw new Error('unsubscribe failed');
       },
     };

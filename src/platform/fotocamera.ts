@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, EncodingType, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 
 /** Where a photo comes from. */
@@ -26,9 +25,15 @@ function annullato(err: unknown): boolean {
   return msg.includes('cancel') || msg.includes('no image picked') || msg.includes('no pictures');
 }
 
+/** The camera plugin, loaded at its first use: it stays out of what the app loads at start. */
+export function pluginFotocamera() {
+  return import('@capacitor/camera');
+}
+
 /** @capacitor/camera: the device's camera and photo library, at full quality, as JPEG files. */
 export class CapacitorFotocamera implements Fotocamera {
   async scegliFoto(fonte: FonteFoto): Promise<string | null> {
+    const { Camera, EncodingType, MediaTypeSelection } = await pluginFotocamera();
     try {
       if (fonte === 'fotocamera') {
         const foto = await Camera.takePhoto({ quality: 100, encodingType: EncodingType.JPEG, correctOrientation: true });

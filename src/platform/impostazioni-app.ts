@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** The app's own page of the system settings (permissions, location). */
 export interface ImpostazioniApp {
@@ -12,6 +11,8 @@ export const IMPOSTAZIONI_APP = new InjectionToken<ImpostazioniApp>('Impostazion
 /** capacitor-native-settings: the app's details page on Android, its settings page on iOS. */
 export class NativeImpostazioniApp implements ImpostazioniApp {
   async apriImpostazioniApp(): Promise<boolean> {
+    // Loaded at its first use: it stays out of what the app loads at start.
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
     return status;
   }

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { InAppBrowser, iOSViewStyle, ToolbarPosition, DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import { safeExternalUrl } from './links';
 
 /** Presentation options of an in-app browser page. */
@@ -28,13 +27,15 @@ export class NativeInAppBrowser implements InAppBrowserService {
   async open(url: string, opzioni: OpzioniInAppBrowser): Promise<boolean> {
     const safe = paginaWeb(url);
     if (!safe) return false;
-    const viewStyle =
-      opzioni.presentationstyle === 'fullscreen'
-        ? iOSViewStyle.FULL_SCREEN
-        : opzioni.presentationstyle === 'formsheet'
-          ? iOSViewStyle.FORM_SHEET
-          : iOSViewStyle.PAGE_SHEET;
     try {
+      // The plugin loads at its first use: it stays out of what the app loads at start.
+      const { InAppBrowser, iOSViewStyle, ToolbarPosition, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
+      const viewStyle =
+        opzioni.presentationstyle === 'fullscreen'
+          ? iOSViewStyle.FULL_SCREEN
+          : opzioni.presentationstyle === 'formsheet'
+            ? iOSViewStyle.FORM_SHEET
+            : iOSViewStyle.PAGE_SHEET;
       await InAppBrowser.openInWebView({
         url: safe,
         options: {

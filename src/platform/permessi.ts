@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Camera } from '@capacitor/camera';
+import { pluginFotocamera } from './fotocamera';
 import { Geolocation } from '@capacitor/geolocation';
 
 /** Runtime permissions of the device (Android asks at run time; elsewhere they pass). */
@@ -19,7 +19,9 @@ export const PERMESSI = new InjectionToken<Permessi>('Permessi');
 
 export class CapacitorPermessi implements Permessi {
   richiediPermessiAvvio(): void {
-    void Camera.requestPermissions({ permissions: ['camera'] }).catch(() => undefined);
+    void pluginFotocamera()
+      .then(({ Camera }) => Camera.requestPermissions({ permissions: ['camera'] }))
+      .catch(() => undefined);
     void Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }).catch(() => undefined);
   }
 

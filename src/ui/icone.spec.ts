@@ -1,4 +1,17 @@
-import { ICONA_GENERICA, nomeIcona, registraIcone } from './icone';
+import { computed } from '@angular/core';
+import { ICONA_GENERICA, dimenticaIcone, iconeRegistrate, nomeIcona, registraIcone } from './icone';
+
+describe('icon registration', () => {
+  it('names derived before the pictures arrive are derived again once they have, from one load', async () => {
+    dimenticaIcone();
+    const nome = computed(() => nomeIcona('md-home'));
+    expect([iconeRegistrate(), nome()]).toEqual([false, ICONA_GENERICA]);
+    const prima = registraIcone();
+    expect(registraIcone()).toBe(prima);
+    await prima;
+    expect([iconeRegistrate(), nome()]).toEqual([true, 'home']);
+  });
+});
 
 describe('icon names', () => {
   beforeAll(() => registraIcone());

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 
 /*
@@ -5,8 +6,14 @@ import { addIcons } from 'ionicons';
  * "ios-list"): {@link nomeIcona} maps them to the current names of the icons the app carries.
  */
 
-/** Names of the icons registered at start (see {@link registraIcone}). */
-const ICONE = new Set<string>();
+/**
+ * Names of the icons registered so far (see {@link registraIcone}): a signal, so what derived an
+ * icon name before the pictures arrived derives it again once they have.
+ */
+const ICONE = signal<ReadonlySet<string>>(new Set());
+
+/** Whether the icons' pictures have been registered. */
+export const iconeRegistrate = () => ICONE().size > 0;
 
 /** Older names whose icon has another name now. */
 const RINOMINATE: Record<string, string> = {
@@ -23,19 +30,37 @@ export const ICONA_GENERICA = 'apps';
 
 /** The current name of an icon named by the configuration or the back end. */
 export function nomeIcona(nome: string | null | undefined): string {
+  const icone = ICONE();
   if (!nome) return ICONA_GENERICA;
   let n = nome.trim().toLowerCase().replace(/^(md|ios)-/, '');
   n = RINOMINATE[n] ?? n;
-  if (!ICONE.has(n) && n.endsWith('-outline')) n = RINOMINATE[n.slice(0, -8)] ?? n.slice(0, -8);
-  return ICONE.has(n) ? n : ICONA_GENERICA;
+  if (!icone.has(n) && n.endsWith('-outline')) n = RINOMINATE[n.slice(0, -8)] ?? n.slice(0, -8);
+  return icone.has(n) ? n : ICONA_GENERICA;
 }
 
+let registrazione: Promise<void> | undefined;
+
 /**
- * Makes the app's icons known to the icon component. Their pictures are a chunk of their own,
- * loaded at start before the first screen shows.
+ * Makes the app's icons known to the icon component. Their pictures are a chunk of their own: the
+ * start begins loading it without waiting for it (the first screen shows no icon), and every later
+ * screen waits for this same load before it is created. A failed load is tried again next time.
  */
-export async function registraIcone(): Promise<void> {
-  const { ICONE_SVG } = await import('./icone-svg');
-  addIcons(ICONE_SVG);
-  for (const nome of Object.keys(ICONE_SVG)) ICONE.add(nome);
+export function registraIcone(): Promise<void> {
+  registrazione ??= import('./icone-svg').then(
+    ({ ICONE_SVG }) => {
+      addIcons(ICONE_SVG);
+      ICONE.set(new Set(Object.keys(ICONE_SVG)));
+    },
+    (err: unknown) => {
+      registrazione = undefined;
+      throw err;
+    },
+  );
+  return registrazione;
+}
+
+/** Forgets the registration, as at a fresh start (for tests, which share one set of modules). */
+export function dimenticaIcone(): void {
+  registrazione = undefined;
+  ICONE.set(new Set());
 }

@@ -1,7 +1,8 @@
 import { Injectable, Type, inject, reflectComponentType } from '@angular/core';
 import { DebugLog } from '../providers/debug-log';
 import { Overlay } from './overlay';
-import { trovaSchermata } from '../app/schermate';
+import { ROOT_INIZIALE, trovaSchermata } from '../app/schermate';
+import { registraIcone } from './icone';
 
 /** The navigation parameters of a screen: `sezione`, `id`, or a detail's own record. */
 export type ParametriNavigazione = Record<string, unknown>;
@@ -116,6 +117,9 @@ export class Navigazione {
       this.debug.log(`Schermata sconosciuta: ${nome}`);
       return undefined;
     }
-    return schermata.carica();
+    // Every screen but the first may show icons: their pictures load beside the screen's own code.
+    if (nome === ROOT_INIZIALE) return schermata.carica();
+    const [component] = await Promise.all([schermata.carica(), registraIcone().catch(() => undefined)]);
+    return component;
   }
 }

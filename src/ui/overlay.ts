@@ -40,7 +40,8 @@ export class Overlay {
   /**
    * Runs a task under a blocking loading indicator with a text, and closes the indicator whatever
    * the task ends with; the task's result or failure is handed on. The task gets the indicator, so
-   * it can change its text while it runs.
+   * it can change its text while it runs. The result is handed on once the indicator has gone, so
+   * what follows (an alert) never shows under it.
    */
   async conCaricamento<T>(message: string, compito: (indicatore: HTMLIonLoadingElement) => Promise<T>): Promise<T> {
     const indicatore = await this.mostraCaricamento(message);
@@ -48,6 +49,21 @@ export class Overlay {
       return await compito(indicatore);
     } finally {
       await indicatore.dismiss().catch(() => undefined);
+    }
+  }
+
+  /**
+   * As {@link conCaricamento}, but neither animation holds the task back: the task starts while the
+   * indicator fades in, and its result is handed on while the indicator fades out (once it has
+   * fully appeared, so it never stays behind). For loads whose result is drawn at once (lists).
+   */
+  async conCaricamentoRapido<T>(message: string, compito: (indicatore: HTMLIonLoadingElement) => Promise<T>): Promise<T> {
+    const indicatore = await this.loading({ message });
+    const mostrato = indicatore.present().catch(() => undefined);
+    try {
+      return await compito(indicatore);
+    } finally {
+      void mostrato.then(() => indicatore.dismiss()).catch(() => undefined);
     }
   }
 

@@ -113,7 +113,8 @@ export class ListaSezione<T> {
     const testo = this.opzioni.testoCaricamento ?? this.config.TESTO_LOADING;
     let elenco: T[];
     try {
-      elenco = await this.overlay.conCaricamento(testo, async (indicatore) => {
+      // The list is drawn as soon as it arrives, whatever the indicator's animations are doing.
+      elenco = await this.overlay.conCaricamentoRapido(testo, async (indicatore) => {
         const risposta = await this.ws.getDatiWS<unknown>(this.opzioni.indirizzo());
         if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
         const ricevuta = structuredClone(risposta).filter(eRecord) as T[];
