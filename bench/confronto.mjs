@@ -11,7 +11,7 @@
 //
 //   node bench/confronto.mjs [--runs 5] [--n 2000] [--query "via dei mulini"] [--dist dist/velmora/browser]
 //
-// Without a build in --dist it builds the app first (`npx ng build`); after a change, build again
+// Without a build in --dist it builds the app first (`npm run build`); after a change, build again
 // or pass the folder of a fresh build. The demo server runs on a free port of 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -39,7 +39,7 @@ const CATEGORIA = 12;
 
 if (!existsSync(join(dist, 'index.html'))) {
   console.log(`No build in ${dist}: building the app…`);
-  const res = spawnSync('npx', ['ng', 'build', '--output-path', join(dist, '..')], { cwd: root, stdio: 'inherit' });
+  const res = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--output-path', join(dist, '..')], { cwd: root, stdio: 'inherit' });
   if (res.status !== 0) process.exit(1);
 }
 

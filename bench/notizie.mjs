@@ -25,7 +25,7 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 if (!existsSync(join(dist, 'index.html'))) {
   console.log(`No build in ${dist}: building…`);
-  const res = spawnSync('npx', ['ng', 'build', '--output-path', join(dist, '..')], { cwd: root, stdio: 'inherit' });
+  const res = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--output-path', join(dist, '..')], { cwd: root, stdio: 'inherit' });
   if (res.status !== 0) process.exit(1);
 }
 

@@ -39,7 +39,7 @@ const nodeCap = node22();
 const envCap = { ...process.env, PATH: `${dirname(nodeCap)}:${process.env.PATH}` };
 const cap = (...argomenti) => esegui(nodeCap, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), ...argomenti], envCap);
 
-esegui(npx, ['ng', 'build']);
+esegui(process.execPath, [join(root, 'scripts/build.mjs')]);
 if (!existsSync(join(root, 'android'))) cap('add', 'android');
 // The QR scanner's native library is distributed through CocoaPods only.
 if (!existsSync(join(root, 'ios'))) cap('add', 'ios', '--packagemanager', 'CocoaPods');

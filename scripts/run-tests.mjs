@@ -50,7 +50,7 @@ const suites = [
   {
     name: 'e2e',
     steps: [
-      ['end-to-end build', ['ng', 'build', '--configuration', 'e2e']],
+      ['end-to-end build', ['node', 'scripts/build.mjs', '--configuration', 'e2e']],
       ['end-to-end tests', ['playwright', 'test']],
     ],
     report: join(reports, 'e2e.json'),

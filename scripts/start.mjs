@@ -15,7 +15,7 @@ function step(cmd, args) {
 }
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) step(npm, ['ci']);
-step(npx, ['ng', 'build']);
+step(process.execPath, [join(root, 'scripts/build.mjs')]);
 
 const server = spawn(npx, ['tsx', 'server/main.ts'], {
   cwd: root,
