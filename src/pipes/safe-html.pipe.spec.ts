@@ -68,6 +68,24 @@ describe('sanitizzaHtml: what the back end means to show', () => {
     expect(dom(sanitizzaHtml(html)).querySelector('b')!.getAttribute('style')).toBe('color:red');
   });
 
+  it.each([
+    ['Sagra d’autunno & mercatino', 'Sagra d’autunno & mercatino'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+    ['Prezzi &gt; 5 &euro;', 'Prezzi > 5 €'],
+  ])('shows a text without markup as that text: %s', (testo, visto) => {
+    const out = dom(sanitizzaHtml(testo));
+    expect(out.childElementCount).toBe(0);
+    expect(out.textContent).toBe(visto);
+  });
+
+  it('keeps each form its own settings whichever runs first, call after call', () => {
+    const html = '<b style="color:red">Bando</b><script>x()</script>';
+    for (let i = 0; i < 3; i++) {
+      expect(sanitizzaHtml(html + i, 'senzaStili')).toBe(`<b>Bando</b>${i}`);
+      expect(sanitizzaHtml(html + i)).toBe(`<b style="color:red">Bando</b>${i}`);
+    }
+  });
+
   it.each([[null], [undefined], [{}], [['<p>']]])('gives the empty text for %j', (valore) => {
     expect(sanitizzaHtml(valore)).toBe('');
   });

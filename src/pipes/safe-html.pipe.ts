@@ -20,7 +20,8 @@ const SANDBOX_FRAME = 'allow-scripts allow-same-origin allow-popups allow-presen
 
 const VIETATI = ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'base', 'meta', 'link', 'object', 'embed'];
 
-let purificatore: ReturnType<typeof DOMPurify> | undefined;
+/** One sanitiser per mode, its settings read once: read at every call they cost more than the sanitising. */
+const purificatori = new Map<ModoHtml, ReturnType<typeof DOMPurify>>();
 
 /** Recent results by mode and text: lists show the same titles again at every search. */
 const MEMORIA_MAX = 8000;
@@ -38,10 +39,20 @@ export function frameConsentito(src: string | null | undefined, origineApp = glo
   return url.protocol === 'https:' && url.origin !== origineApp;
 }
 
-function istanza(): ReturnType<typeof DOMPurify> {
-  if (purificatore) return purificatore;
-  // An instance of our own: its hooks touch no other user of the library.
+function istanza(modo: ModoHtml): ReturnType<typeof DOMPurify> {
+  const pronto = purificatori.get(modo);
+  if (pronto) return pronto;
+  // An instance of our own: its hooks and settings touch no other user of the library.
   const p = DOMPurify(window);
+  p.setConfig({
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder', 'target'],
+    FORBID_TAGS: VIETATI,
+    FORBID_ATTR: modo === 'senzaStili' ? ['style', 'srcdoc'] : ['srcdoc'],
+    ALLOWED_URI_REGEXP: URI_CONSENTITI,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    RETURN_TRUSTED_TYPE: false,
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (!el.getAttribute) return;
@@ -61,7 +72,7 @@ function istanza(): ReturnType<typeof DOMPurify> {
       el.setAttribute('loading', 'lazy');
     }
   });
-  purificatore = p;
+  purificatori.set(modo, p);
   return p;
 }
 
@@ -70,18 +81,12 @@ export function sanitizzaHtml(html: unknown, modo: ModoHtml = 'completo'): strin
   if (typeof html !== 'string' && typeof html !== 'number') return '';
   const testo = String(html);
   if (testo === '') return '';
+  // Without "<" the parser makes no element: the text and its character references stay text.
+  if (!testo.includes('<')) return testo;
   const chiave = modo + '\u0000' + testo;
   const noto = memoria.get(chiave);
   if (noto !== undefined) return noto;
-  const pulito = istanza().sanitize(testo, {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allowfullscreen', 'frameborder', 'target'],
-    FORBID_TAGS: VIETATI,
-    FORBID_ATTR: modo === 'senzaStili' ? ['style', 'srcdoc'] : ['srcdoc'],
-    ALLOWED_URI_REGEXP: URI_CONSENTITI,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    RETURN_TRUSTED_TYPE: false,
-  }) as string;
+  const pulito = istanza(modo).sanitize(testo) as string;
   if (memoria.size >= MEMORIA_MAX) memoria.delete(memoria.keys().next().value as string);
   memoria.set(chiave, pulito);
   return pulito;

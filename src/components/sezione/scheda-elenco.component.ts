@@ -13,7 +13,7 @@ import { mascheraIcona } from './icona-maschera';
   template: `
     <button type="button" class="scheda" (click)="scelta.emit()">
       @if (icona()) {
-        <span class="icona" [style.mask-image]="maschera()" [style.-webkit-mask-image]="maschera()" aria-hidden="true"></span>
+        <span class="icona" [style.--maschera]="maschera()" aria-hidden="true"></span>
       }
       <span class="testi">
         <span class="titolo" [innerHTML]="titolo() | safeHtml"></span>
