@@ -1,15 +1,19 @@
 #!/usr/bin/env node
 // The app side by side with a blank Ionic + Angular app and with a plain DOM page, in one run
 // of Debian's Chromium at a phone's viewport:
-//   - start: JS+CSS loaded before the first screen shows (bytes and files) and the time to it;
+//   - start: JS+CSS loaded before the first screen shows (bytes and files), the time to it, and
+//     Lighthouse's performance score of the page load (mobile form factor, its default simulated
+//     throttling) with the metrics behind it;
 //   - a news list of 2,000 items: from the tap to the drawn list, and each keystroke of the
 //     search (typing, then deleting) to the second frame after it;
 //   - the list opened and closed several times: elements and heap left after each close.
 // It builds the blank app and writes the plain page itself, in a temporary folder, from this
 // project's own node_modules (nothing is downloaded). Prints medians and the ratios; asserts nothing.
-// (A Lighthouse score is not part of it: Lighthouse is not among the project's packages.)
+// Lighthouse runs in a Chromium of its own (the same executable, headless), launched once for all
+// its runs; --no-lighthouse leaves the score out.
 //
 //   node bench/confronto.mjs [--runs 5] [--n 2000] [--query "via dei mulini"] [--dist dist/velmora/browser]
+//                            [--lighthouse-runs 3] [--no-lighthouse]
 //
 // Without a build in --dist it builds the app first (`npm run build`); after a change, build again
 // or pass the folder of a fresh build. The demo server runs on a free port of 127.0.0.1.
@@ -19,6 +23,8 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 
 const root = join(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -31,6 +37,8 @@ const runs = Number(opt('runs', '5'));
 const n = Number(opt('n', '2000'));
 const query = opt('query', 'via dei mulini');
 const keepTemp = args.includes('--keep');
+const withLighthouse = !args.includes('--no-lighthouse');
+const lighthouseRuns = Number(opt('lighthouse-runs', '3'));
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const token = process.env.DEMO_ACCESS_TOKEN || 'VLM7dm42Qx';
 const CATEGORIA = 12;
@@ -357,6 +365,47 @@ async function plainList(browser, base, expected) {
   return { open, ...keys };
 }
 
+/** The Lighthouse metrics behind the performance score, by audit id. */
+const LH_METRICS = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  'Speed Index': 'speed-index',
+  CLS: 'cumulative-layout-shift',
+};
+
+/** One Lighthouse navigation of a page: the performance score (0–100) and its metrics. */
+async function lighthouseStart(port, url) {
+  // Lighthouse's defaults are the mobile form factor with simulated throttling; only the score is asked for.
+  const result = await lighthouse(url, { port, logLevel: 'error', output: 'json', onlyCategories: ['performance'] });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const score = lhr.categories.performance.score;
+  if (score === null) throw new Error(`Lighthouse on ${url}: no performance score`);
+  const metrics = Object.fromEntries(Object.entries(LH_METRICS).map(([k, id]) => [k, lhr.audits[id]?.numericValue ?? NaN]));
+  return { score: score * 100, ...metrics, warnings: lhr.runWarnings ?? [] };
+}
+
+/** Lighthouse on the app and the blank app, alternating, in one headless Chromium started for them. */
+async function lighthouseStarts(appUrl, blankUrl, times) {
+  const flags = ['--headless=new', '--disable-gpu'];
+  // As root Chromium refuses to start without this.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await launchChrome({ chromePath: chromiumPath, chromeFlags: flags, logLevel: 'error' });
+  const app = [];
+  const blank = [];
+  try {
+    for (let r = 0; r < times; r++) {
+      blank.push(await lighthouseStart(chrome.port, blankUrl));
+      app.push(await lighthouseStart(chrome.port, appUrl));
+    }
+  } finally {
+    chrome.kill();
+  }
+  return { app, blank };
+}
+
 // ---------------------------------------------------------------- run
 
 const temp = mkdtempSync(join(tmpdir(), 'confronto-'));
@@ -376,6 +425,9 @@ try {
   });
   if (!large.ok) throw new Error(`large variant refused: ${large.status}`);
   const expected = (await (await fetch(`${demo.base}/backend/api/v1/notizia/search?access-token=${token}&id_categoria=${CATEGORIA}`)).json()).length;
+
+  // Lighthouse first, before the other browser is open, so it has the machine to itself.
+  const lh = withLighthouse ? await lighthouseStarts(`${demo.base}/`, `${statico.base}/`, lighthouseRuns) : undefined;
 
   browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   const app = { start: [], list: [] };
@@ -400,6 +452,18 @@ try {
   row('JS+CSS', m(app.start, 'kB'), m(blank.start, 'kB'), 'kB');
   row('JS+CSS files', m(app.start, 'files'), m(blank.start, 'files'), '');
   row('first screen', m(app.start, 'ms'), m(blank.start, 'ms'), 'ms');
+  if (lh) {
+    row('Lighthouse performance', m(lh.app, 'score'), m(lh.blank, 'score'), '');
+    console.log(`    (score 0–100 with Lighthouse's own mobile emulation and simulated throttling, median of ${lighthouseRuns} runs)`);
+    const metrics = (side) =>
+      Object.keys(LH_METRICS)
+        .map((k) => (k === 'CLS' ? `${k} ${m(side, k).toFixed(3)}` : `${k} ${Math.round(m(side, k))} ms`))
+        .join(', ');
+    console.log(`    app:   ${metrics(lh.app)}`);
+    console.log(`    blank: ${metrics(lh.blank)}`);
+    const warnings = new Set([...lh.app, ...lh.blank].flatMap((x) => x.warnings));
+    for (const w of warnings) console.log(`    Lighthouse warning: ${w}`);
+  }
   console.log(`\n  ${'news list'.padEnd(30)} ${'app'.padStart(12)} ${'plain DOM'.padStart(12)}  ratio`);
   row('tap to list', m(app.list, 'open'), m(plain.list, 'open'), 'ms');
   row(`keystroke "${query}"`, m(app.list, 'typing'), m(plain.list, 'typing'), 'ms', 1);
