@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate } from '@ionic/angular/common';
 import { HttpFailure } from '../platform/http-failure';
@@ -27,7 +28,7 @@ function remota(extra: Record<string, unknown> = {}) {
 
 beforeAll(() => registraIcone());
 
-async function setup(platform = 'ios') {
+async function setup(platform = 'ios', menuUsato = signal(true)) {
   const fakes = fakeDevice(platform);
   const nav = { registra: vi.fn(), setRoot: vi.fn(async () => true), push: vi.fn(async () => true), popToRoot: vi.fn(async () => undefined), pop: vi.fn() };
   TestBed.configureTestingModule({
@@ -37,7 +38,7 @@ async function setup(platform = 'ios') {
       { provide: Navigazione, useValue: nav },
       // The stack is faked: its screens are never created here.
       { provide: AngularDelegate, useValue: { create: () => ({}) } },
-      { provide: MenuLaterale, useValue: { close: vi.fn(async () => true), open: vi.fn(), abilita: vi.fn() } },
+      { provide: MenuLaterale, useValue: { close: vi.fn(async () => true), open: vi.fn(), abilita: vi.fn(), usato: menuUsato } },
     ],
   });
   fakes.jsonHttp.handler = (url) => {
@@ -175,6 +176,17 @@ describe('start-up sequence', () => {
 });
 
 describe('side menu', () => {
+  it('draws the entries only once a screen has enabled the menu', async () => {
+    const usato = signal(false);
+    const { fixture, vociMenu } = await setup('ios', usato);
+    fixture.detectChanges();
+    await flush(8);
+    expect(await vociMenu()).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu ion-item')).toBeNull();
+    usato.set(true);
+    expect(await vociMenu()).toEqual(['Notizie']);
+  });
+
   it('labels each section with the visible text of its name', async () => {
     const { fixture, vociMenu } = await setup();
     fixture.detectChanges();

@@ -62,6 +62,7 @@ export class MyApp implements OnInit {
   protected readonly vociMenu = computed(() => this.pages().map((sezione) => ({ sezione, etichetta: testoSemplice(sezione.nome) })));
   protected readonly nomeIcona = nomeIcona;
   protected readonly iconeRegistrate = iconeRegistrate;
+  protected readonly menuUsato = this.menu.usato;
 
   /** Whether the steps after the first configuration of the run have started. */
   private avvioCompletato = false;
