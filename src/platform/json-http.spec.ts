@@ -1,56 +1,47 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from './http-failure';
-import { HttpClientJsonHttp, toHttpFailure } from './json-http';
+import { FetchJsonHttp } from './json-http';
 
-describe('HttpClientJsonHttp', () => {
-  let http: HttpClientJsonHttp;
-  let backend: HttpTestingController;
+describe('FetchJsonHttp', () => {
+  const http = new FetchJsonHttp();
+  afterEach(() => vi.restoreAllMocks());
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.runInInjectionContext(() => new HttpClientJsonHttp());
-    backend = TestBed.inject(HttpTestingController);
+  const risponde = (body: string, status = 200) => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status }));
+
+  it('hands back the parsed body of the address asked', async () => {
+    const fetch = risponde('[{"id":1}]');
+    await expect(http.get('/backend/a?x=1', 1000)).resolves.toEqual([{ id: 1 }]);
+    expect(fetch.mock.calls[0][0]).toBe('/backend/a?x=1');
   });
 
-  afterEach(() => vi.useRealTimers());
-
-  it('hands back the parsed body', async () => {
-    const answer = http.get('/a', 1000);
-    backend.expectOne('/a').flush([{ id: 1 }]);
-    await expect(answer).resolves.toEqual([{ id: 1 }]);
-  });
-
-  it('fails after the time-out and ignores a later answer', async () => {
-    vi.useFakeTimers();
-    const answer = http.get('/slow', 40_000);
-    const req = backend.expectOne('/slow');
-    const outcome = answer.catch((e: unknown) => e);
-    vi.advanceTimersByTime(39_999);
-    expect(req.cancelled).toBe(false);
-    vi.advanceTimersByTime(1);
-    const err = await outcome;
+  it('fails after the time-out and cancels the request', async () => {
+    let segnale: AbortSignal | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          segnale = init!.signal!;
+          segnale.addEventListener('abort', () => reject(segnale!.reason));
+        }),
+    );
+    const err = await http.get('/slow', 30).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpFailure);
     expect(err).toMatchObject({ status: -1, kind: 'timeout' });
-    expect(req.cancelled).toBe(true);
+    expect(segnale!.aborted).toBe(true);
   });
 
   it.each([
-    ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('no', { status: 401, statusText: 'x' }), { status: 401, kind: 'status', data: 'no' }],
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0 }), { status: -1, kind: 'network' }],
-  ])('fails on %s', async (_name, answer, expected) => {
-    const outcome = http.get('/x', 1000).catch((e: unknown) => e);
-    answer(backend.expectOne('/x'));
-    expect(await outcome).toMatchObject(expected);
+    ['an error status, with its body', () => risponde('{"message":"invalid"}', 401), { status: 401, kind: 'status', data: '{"message":"invalid"}' }],
+    ['a server error', () => risponde('', 503), { status: 503, kind: 'status' }],
+    ['a 200 answer whose body does not parse', () => risponde('{"a": '), { status: 200, kind: 'parse' }],
+    ['no connection', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch')), { status: -1, kind: 'network' }],
+  ])('fails on %s', async (_caso, answer, expected) => {
+    answer();
+    const err = await http.get('/x', 1000).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpFailure);
+    expect(err).toMatchObject(expected);
   });
 
-  it.each([
-    ['a 200 answer whose body did not parse', new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('x'), text: '{"a": ' } }), { status: 200, kind: 'parse' }],
-    ['an error status with a JSON body', new HttpErrorResponse({ status: 401, error: { message: 'invalid' } }), { status: 401, kind: 'status', data: '{"message":"invalid"}' }],
-    ['status 0', new HttpErrorResponse({ status: 0 }), { status: -1, kind: 'network' }],
-    ['anything else', new Error('?'), { status: -1, kind: 'network' }],
-  ])('maps %s', (_name, err, expected) => {
-    expect(toHttpFailure(err)).toMatchObject(expected);
+  it('gives null for an empty answer', async () => {
+    risponde('');
+    await expect(http.get('/vuoto', 1000)).resolves.toBeNull();
   });
 });

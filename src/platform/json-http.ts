@@ -1,7 +1,5 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { InjectionToken, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
-import { HttpFailure } from './http-failure';
+import { InjectionToken } from '@angular/core';
+import { HttpFailure, isSuccessStatus } from './http-failure';
 
 /** GET of a JSON document with a time-out. */
 export interface JsonHttp {
@@ -12,30 +10,26 @@ export interface JsonHttp {
 export const JSON_HTTP = new InjectionToken<JsonHttp>('JsonHttp');
 
 /**
- * Angular's HttpClient. On a device the Capacitor HTTP patch carries the request natively, so the
- * back ends need no CORS headers.
+ * The browser's fetch. On a device the Capacitor HTTP patch carries it natively, so the back ends
+ * need no CORS headers. The time-out covers the whole answer, body included, and cancels the request.
  */
-export class HttpClientJsonHttp implements JsonHttp {
-  private readonly http = inject(HttpClient);
-
+export class FetchJsonHttp implements JsonHttp {
   async get<T = unknown>(url: string, timeoutMs: number): Promise<T> {
+    let res: Response;
+    let testo: string;
     try {
-      return await firstValueFrom(this.http.get<T>(url).pipe(timeout(timeoutMs)));
+      res = await fetch(url, { headers: { Accept: 'application/json, text/plain, */*' }, signal: AbortSignal.timeout(timeoutMs) });
+      testo = await res.text();
     } catch (err) {
-      throw toHttpFailure(err);
+      throw new HttpFailure(-1, '', (err as Error)?.name === 'TimeoutError' ? 'timeout' : 'network');
+    }
+    if (!isSuccessStatus(res.status)) throw new HttpFailure(res.status, testo, 'status');
+    // An empty body is no document, as for the framework's client.
+    if (testo.trim() === '') return null as T;
+    try {
+      return JSON.parse(testo) as T;
+    } catch {
+      throw new HttpFailure(res.status, '', 'parse');
     }
   }
-}
-
-export function toHttpFailure(err: unknown): HttpFailure {
-  if (err instanceof HttpFailure) return err;
-  if (err instanceof TimeoutError) return new HttpFailure(-1, '', 'timeout');
-  if (err instanceof HttpErrorResponse) {
-    if (err.status === 0) return new HttpFailure(-1, '', 'network');
-    // A 2xx answer lands here only when its body could not be parsed.
-    if (err.status >= 200 && err.status < 300) return new HttpFailure(err.status, '', 'parse');
-    const body = typeof err.error === 'string' ? err.error : err.error ? JSON.stringify(err.error) : '';
-    return new HttpFailure(err.status, body, 'status');
-  }
-  return new HttpFailure(-1, '', 'network');
 }

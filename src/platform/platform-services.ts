@@ -8,7 +8,7 @@ import { APP_EVENTS, CapacitorAppEvents, WebAppEvents } from './app-events';
 import { CapacitorDeviceInfo, DEVICE_INFO } from './device';
 import { FILE_TRANSFER, NativeFileTransfer, WebFileTransfer } from './file-transfer';
 import { FORM_HTTP, NativeFormHttp, WebFormHttp } from './form-http';
-import { HttpClientJsonHttp, JSON_HTTP } from './json-http';
+import { FetchJsonHttp, JSON_HTTP } from './json-http';
 import { KEY_VALUE_STORE, PreferencesKeyValueStore } from './key-value-store';
 import { NativeSystemBrowser, SYSTEM_BROWSER, WebSystemBrowser } from './system-browser';
 import { APP_INFO, NativeAppInfo, WebAppInfo } from './app-info';
@@ -27,7 +27,7 @@ import { CALENDARIO_DISPOSITIVO, NativeCalendarioDispositivo, WebCalendarioDispo
 export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
-    { provide: JSON_HTTP, useFactory: () => new HttpClientJsonHttp() },
+    { provide: JSON_HTTP, useFactory: () => new FetchJsonHttp() },
     { provide: FORM_HTTP, useFactory: () => (native ? new NativeFormHttp() : new WebFormHttp()) },
     { provide: FILE_TRANSFER, useFactory: () => (native ? new NativeFileTransfer() : new WebFileTransfer()) },
     { provide: DEVICE_INFO, useFactory: () => new CapacitorDeviceInfo() },

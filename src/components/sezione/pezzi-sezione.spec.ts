@@ -8,6 +8,7 @@ import { GrigliaFotoComponent } from './griglia-foto.component';
 import { MappaPosizioneComponent, TESTO_MAPPA_NON_DISPONIBILE } from './mappa-posizione.component';
 import { ListaSezione } from './lista-sezione';
 import { Allegato } from './modelli';
+import { classeMaschera } from './icona-maschera';
 import { SchedaElencoComponent } from './scheda-elenco.component';
 import { StatoElencoComponent } from './stato-elenco.component';
 
@@ -119,6 +120,23 @@ describe('map slide', () => {
   });
 });
 
+describe('icon classes of the cards', () => {
+  beforeAll(() => registraIcone());
+  const regoleDi = (classe: string) =>
+    [...document.styleSheets].flatMap((f) => [...f.cssRules].map((r) => r.cssText)).filter((t) => t.startsWith(`.${classe} `));
+
+  it('give each icon one class and one rule, whatever the number of cards', () => {
+    const carta = classeMaschera('md-paper');
+    expect(carta).toMatch(/^maschera-\d+$/);
+    expect([classeMaschera('md-paper'), classeMaschera('paper'), classeMaschera('ios-paper')]).toEqual([carta, carta, carta]);
+    const casa = classeMaschera('home');
+    expect(casa).not.toBe(carta);
+    expect(regoleDi(carta)).toHaveLength(1);
+    expect(regoleDi(carta)[0]).toMatch(/--maschera: url\("data:image\/svg\+xml/);
+    expect(regoleDi(casa)).toHaveLength(1);
+  });
+});
+
 describe('list card and list state', () => {
   it('a card shows the sanitised title and second line; a tap anywhere opens the record', () => {
     const { el, fixture } = crea(SchedaElencoComponent, {
@@ -132,7 +150,7 @@ describe('list card and list state', () => {
     expect(el.querySelector('.titolo')!.innerHTML).toBe('<b>Bando</b><img src="x">');
     expect(el.querySelector('.sottotitolo')!.textContent).toBe('Pubblicata il: 18/12/2026');
     expect(el.querySelector('.icona')!.getAttribute('aria-hidden')).toBe('true');
-    (el.querySelector('.testi') as HTMLElement).click();
+    (el.querySelector('.sottotitolo') as HTMLElement).click();
     expect(scelte).toHaveBeenCalledOnce();
   });
 

@@ -1,27 +1,25 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { mascheraIcona } from './icona-maschera';
+import { classeMaschera } from './icona-maschera';
 
 /**
  * One card of a section list: the section's icon, the record's name (HTML), an optional second
- * line (HTML) and a forward arrow; a tap anywhere on it opens the record.
+ * line (HTML) and a forward arrow; a tap anywhere on it opens the record. Lists draw thousands of
+ * them: as few elements as the layout needs, the arrow is the button's own.
  */
 @Component({
   selector: 'scheda-elenco',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SafeHtmlPipe],
   template: `
-    <button type="button" class="scheda" (click)="scelta.emit()">
+    <button type="button" class="scheda" [class.doppia]="sottotitolo() !== undefined" (click)="scelta.emit()">
       @if (icona()) {
-        <span class="icona" [style.--maschera]="maschera()" aria-hidden="true"></span>
+        <span class="icona" [class]="maschera()" aria-hidden="true"></span>
       }
-      <span class="testi">
-        <span class="titolo" [innerHTML]="titolo() | safeHtml"></span>
-        @if (sottotitolo() !== undefined) {
-          <span class="sottotitolo">{{ prefissoSottotitolo() }}<span [innerHTML]="sottotitolo() | safeHtml"></span></span>
-        }
-      </span>
-      <span class="freccia" aria-hidden="true"></span>
+      <span class="titolo" [innerHTML]="titolo() | safeHtml"></span>
+      @if (sottotitolo() !== undefined) {
+        <span class="sottotitolo">{{ prefissoSottotitolo() }}<span [innerHTML]="sottotitolo() | safeHtml"></span></span>
+      }
     </button>
   `,
   styleUrl: './scheda-elenco.component.scss',
@@ -35,5 +33,5 @@ export class SchedaElencoComponent {
   /** Plain text before the second line ("Pubblicata il: "). */
   readonly prefissoSottotitolo = input('');
   readonly scelta = output<void>();
-  protected readonly maschera = computed(() => mascheraIcona(this.icona()));
+  protected readonly maschera = computed(() => classeMaschera(this.icona()));
 }

@@ -108,7 +108,7 @@ describe('list shell', () => {
     const contenuto = el.querySelector('ion-content#page-content')!;
     expect(contenuto.querySelector('p.sopra')!.textContent).toBe('Orari estivi');
     expect(schede()).toEqual(['Anagrafe', 'Tributi']);
-    expect(el.querySelector('scheda-elenco .icona')!.getAttribute('style')).toMatch(/--maschera: url\(/);
+    expect(el.querySelector('scheda-elenco .icona')!.className).toMatch(/^icona maschera-\d+$/);
     el.querySelectorAll<HTMLElement>('scheda-elenco button')[1].click();
     expect(host.scelti).toEqual([UFFICI[1]]);
   });
