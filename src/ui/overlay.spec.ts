@@ -3,6 +3,7 @@ import { Overlay } from './overlay';
 /** A loading indicator whose fade-in and fade-out end only when the test says so. */
 function indicatoreLento() {
   const passi: string[] = [];
+  let fineCreazione: () => void = () => undefined;
   let fineComparsa!: () => void;
   let fineChiusura!: () => void;
   const el = {
@@ -15,14 +16,26 @@ function indicatoreLento() {
       return new Promise<boolean>((r) => (fineChiusura = () => (passi.push('chiuso'), r(true))));
     }),
   };
+  let creazioneLenta = false;
   const overlay = {
-    loading: async () => el,
+    loading: () =>
+      creazioneLenta ? new Promise<typeof el>((r) => (fineCreazione = () => (passi.push('creato'), r(el)))) : Promise.resolve(el),
     mostraCaricamento: async () => (await el.present(), el),
   } as unknown as Overlay;
-  const conCaricamento = <T>(compito: () => Promise<T>) => Overlay.prototype.conCaricamentoRapido.call(overlay, 'Caricamento…', compito);
+  const conCaricamento = <T>(compito: (indicatore: { dismiss(): Promise<unknown> }) => Promise<T>) =>
+    Overlay.prototype.conCaricamentoRapido.call(overlay, 'Caricamento…', compito);
   const conCaricamentoAtteso = <T>(compito: () => Promise<T>) =>
     Overlay.prototype.conCaricamento.call(overlay, 'Caricamento…', compito);
-  return { el, passi, conCaricamento, conCaricamentoAtteso, comparso: () => fineComparsa(), chiuso: () => fineChiusura() };
+  return {
+    el,
+    passi,
+    conCaricamento,
+    conCaricamentoAtteso,
+    lento: () => (creazioneLenta = true),
+    creato: () => fineCreazione(),
+    comparso: () => fineComparsa(),
+    chiuso: () => fineChiusura(),
+  };
 }
 
 const flush = async () => {
@@ -30,17 +43,40 @@ const flush = async () => {
 };
 
 describe('conCaricamentoRapido', () => {
-  it('starts the task while the indicator appears and hands the result on while it fades out', async () => {
+  it('starts the task before the indicator is even made and hands the result on while it fades out', async () => {
     const ind = indicatoreLento();
+    ind.lento();
     const esito = ind.conCaricamento(async () => (ind.passi.push('compito'), 42));
     await flush();
-    // The task ended with the indicator still appearing: the result is already handed on.
+    // The task ended before the indicator existed: the result is already handed on.
     await expect(esito).resolves.toBe(42);
-    expect(ind.passi).toEqual(['compare', 'compito']);
+    expect(ind.passi).toEqual(['compito']);
+    ind.creato();
+    await flush();
+    expect(ind.passi).toEqual(['compito', 'creato', 'compare']);
     // Closed only once it has fully appeared, so it never stays on screen.
     ind.comparso();
     await flush();
-    expect(ind.passi).toEqual(['compare', 'compito', 'comparso', 'chiude']);
+    expect(ind.passi).toEqual(['compito', 'creato', 'compare', 'comparso', 'chiude']);
+  });
+
+  it('a task that closes the indicator before it exists has it closed as soon as it has appeared', async () => {
+    const ind = indicatoreLento();
+    ind.lento();
+    let chiusa = false;
+    const esito = ind.conCaricamento(async (indicatore) => {
+      void indicatore.dismiss().then(() => (chiusa = true));
+      return 'ok';
+    });
+    await expect(esito).resolves.toBe('ok');
+    ind.creato();
+    await flush();
+    ind.comparso();
+    await flush();
+    expect(ind.passi).toEqual(['creato', 'compare', 'comparso', 'chiude']);
+    ind.chiuso();
+    await flush();
+    expect(chiusa).toBe(true);
   });
 
   it('closes the indicator when the task fails, and hands the failure on', async () => {

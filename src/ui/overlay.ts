@@ -2,6 +2,11 @@ import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angula
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 import { AngularDelegate } from '@ionic/angular/common';
 
+/** A loading indicator as a task running under it sees it: it can close it. */
+export interface IndicatoreCaricamento {
+  dismiss(): Promise<unknown>;
+}
+
 /**
  * Alerts, loading indicators, toasts and modal screens. Their components are loaded the first
  * time one is shown, so they stay out of what the app loads at start.
@@ -53,17 +58,23 @@ export class Overlay {
   }
 
   /**
-   * As {@link conCaricamento}, but neither animation holds the task back: the task starts while the
-   * indicator fades in, and its result is handed on while the indicator fades out (once it has
-   * fully appeared, so it never stays behind). For loads whose result is drawn at once (lists).
+   * As {@link conCaricamento}, but nothing about the indicator holds the task back: the task starts
+   * at once, while the indicator is still being made and fades in, and its result is handed on
+   * while the indicator fades out (once it has fully appeared, so it never stays behind). For loads
+   * whose result is drawn at once (lists). The task gets a handle that closes the indicator
+   * whenever it is called, before or after the indicator has appeared.
    */
-  async conCaricamentoRapido<T>(message: string, compito: (indicatore: HTMLIonLoadingElement) => Promise<T>): Promise<T> {
-    const indicatore = await this.loading({ message });
-    const mostrato = indicatore.present().catch(() => undefined);
+  async conCaricamentoRapido<T>(message: string, compito: (indicatore: IndicatoreCaricamento) => Promise<T>): Promise<T> {
+    const mostrato = this.loading({ message }).then(async (indicatore) => {
+      await indicatore.present().catch(() => undefined);
+      return indicatore;
+    });
+    let chiusura: Promise<unknown> | undefined;
+    const chiudi = () => (chiusura ??= mostrato.then((indicatore) => indicatore.dismiss()).catch(() => false));
     try {
-      return await compito(indicatore);
+      return await compito({ dismiss: chiudi });
     } finally {
-      void mostrato.then(() => indicatore.dismiss()).catch(() => undefined);
+      void chiudi();
     }
   }
 

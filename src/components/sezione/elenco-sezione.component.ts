@@ -42,10 +42,12 @@ function chiaveScheda(record: unknown, indice: number): string {
     }
     <ng-content select="[sottoRicerca]" />
     <div class="elenco">
-      @for (r of lista().filtrati(); track chiave(r, $index)) {
-        @if (modello(); as m) {
+      @if (modello(); as m) {
+        @for (r of lista().filtrati(); track chiave(r, $index)) {
           <ng-container [mostraModello]="m" [mostraModelloContesto]="{ $implicit: r, indice: $index }" />
-        } @else {
+        }
+      } @else {
+        @for (r of lista().filtrati(); track chiave(r, $index)) {
           <scheda-elenco [icona]="lista().sezione()?.iconv3" [titolo]="nome(r)" (scelta)="scelta.emit(r)"></scheda-elenco>
         }
       }

@@ -154,6 +154,19 @@ describe('list card and list state', () => {
     expect(scelte).toHaveBeenCalledOnce();
   });
 
+  it('a card without icon or second line shows only its title, and gets them when they come', () => {
+    const { el, fixture } = crea(SchedaElencoComponent, { titolo: 'Anagrafe' });
+    const visibili = () => [...el.querySelectorAll<HTMLElement>('.scheda > span')].filter((s) => !s.hidden).map((s) => s.className);
+    expect(visibili()).toEqual(['titolo']);
+    expect(el.querySelector('.scheda')!.classList.contains('doppia')).toBe(false);
+    fixture.componentRef.setInput('icona', 'md-business');
+    fixture.componentRef.setInput('sottotitolo', 'Piano terra');
+    fixture.detectChanges();
+    expect(visibili()).toEqual([expect.stringMatching(/^icona maschera-\d+$/), 'titolo', 'sottotitolo']);
+    expect(el.querySelector('.sottotitolo')!.textContent).toBe('Piano terra');
+    expect(el.querySelector('.scheda')!.classList.contains('doppia')).toBe(true);
+  });
+
   it.each<[string, 'attesa' | 'caricato' | 'fallito', number, number, string]>([
     ['nothing while the first load runs', 'attesa', 0, 0, ''],
     ['the empty card after an empty answer', 'caricato', 0, 0, 'Vuoto'],

@@ -5,7 +5,8 @@ import { classeMaschera } from './icona-maschera';
 /**
  * One card of a section list: the section's icon, the record's name (HTML), an optional second
  * line (HTML) and a forward arrow; a tap anywhere on it opens the record. Lists draw thousands of
- * them: as few elements as the layout needs, the arrow is the button's own.
+ * them: as few elements as the layout needs (the arrow is the button's own), and the optional parts
+ * are hidden rather than made and removed, which costs far less per card.
  */
 @Component({
   selector: 'scheda-elenco',
@@ -13,13 +14,11 @@ import { classeMaschera } from './icona-maschera';
   imports: [SafeHtmlPipe],
   template: `
     <button type="button" class="scheda" [class.doppia]="sottotitolo() !== undefined" (click)="scelta.emit()">
-      @if (icona()) {
-        <span class="icona" [class]="maschera()" aria-hidden="true"></span>
-      }
+      <span class="icona" [class]="maschera()" [hidden]="!icona()" aria-hidden="true"></span>
       <span class="titolo" [innerHTML]="titolo() | safeHtml"></span>
-      @if (sottotitolo() !== undefined) {
-        <span class="sottotitolo">{{ prefissoSottotitolo() }}<span [innerHTML]="sottotitolo() | safeHtml"></span></span>
-      }
+      <span class="sottotitolo" [hidden]="sottotitolo() === undefined"
+        >{{ prefissoSottotitolo() }}<span [innerHTML]="sottotitolo() | safeHtml"></span
+      ></span>
     </button>
   `,
   styleUrl: './scheda-elenco.component.scss',
@@ -33,5 +32,5 @@ export class SchedaElencoComponent {
   /** Plain text before the second line ("Pubblicata il: "). */
   readonly prefissoSottotitolo = input('');
   readonly scelta = output<void>();
-  protected readonly maschera = computed(() => classeMaschera(this.icona()));
+  protected readonly maschera = computed(() => (this.icona() ? classeMaschera(this.icona()) : ''));
 }
