@@ -326,7 +326,30 @@ async function appList(browser, base, expected) {
   return { open, ...keys };
 }
 
-/** Opens the news list and closes it again, several times: DOM nodes and heap after each close. */
+/** What a heap snapshot holds, in bytes: the page's JS objects, compiled code, the browser's own objects. */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const bytes = { js: 0, code: 0, browser: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    bytes[t === 'code' ? 'code' : t === 'native' || t === 'synthetic' ? 'browser' : 'js'] += nodes[i + size];
+  }
+  return bytes;
+}
+
+/**
+ * Opens the news list and closes it again, several times: DOM nodes and heap after each close, and
+ * what grew over the second half of them, by kind: a leak shows as growing JS objects, while the
+ * engine's compiled code and the browser's timing entries grow for a while on their own.
+ */
 async function cycles(browser, base, times) {
   const context = await browser.newContext(CONTEXT);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'));
@@ -346,6 +369,8 @@ async function cycles(browser, base, times) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     after.push({ nodes: await page.evaluate(() => document.getElementsByTagName('*').length), heapMB: usedSize / 1e6 });
+    if (i === times / 2 - 1) after.primo = await heapSnapshot(cdp);
+    if (i === times - 1) after.ultimo = await heapSnapshot(cdp);
   }
   await context.close();
   return after;
@@ -442,7 +467,7 @@ try {
     app.list.push(await appList(browser, demo.base, expected));
   }
 
-  const ciclo = await cycles(browser, demo.base, 6);
+  const ciclo = await cycles(browser, demo.base, 16);
 
   const m = (xs, k) => median(xs.map((x) => x[k]));
   const row = (label, a, b, unit, digits = 0) =>
@@ -471,6 +496,8 @@ try {
   console.log(`\n  open and close the news list ${ciclo.length} times (after each close, garbage collected):`);
   console.log(`    elements: ${ciclo.map((c) => c.nodes).join(' ')}`);
   console.log(`    heap MB:  ${ciclo.map((c) => c.heapMB.toFixed(1)).join(' ')}`);
+  const crescita = (k) => `${((ciclo.ultimo[k] - ciclo.primo[k]) / 1000).toFixed(0)} kB`;
+  console.log(`    grown over the last ${ciclo.length / 2} cycles: JS objects ${crescita('js')}, compiled code ${crescita('code')}, browser's own ${crescita('browser')}`);
 } finally {
   await browser?.close();
   statico?.server.close();
