@@ -212,28 +212,5 @@ export function trovaSchermata(nome: unknown): Schermata | undefined {
   return typeof nome === 'string' && Object.prototype.hasOwnProperty.call(SCHERMATE, nome) ? SCHERMATE[nome] : undefined;
 }
 
-/** Runs a task once the app has nothing else to do (at the latest after two seconds). */
-function quandoLibero(compito: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(compito, { timeout: 2000 });
-  else setTimeout(compito, 200);
-}
-
-/**
- * Loads the code of the screens the user is likely to open next (those of the home tiles) while the
- * app has nothing else to do, so that a tap opens its screen without waiting for it. Names that are
- * no screen are skipped; a load that fails here is simply tried again when the screen opens.
- */
-export function precaricaSchermate(nomi: Iterable<unknown>, attendi: (compito: () => void) => void = quandoLibero): void {
-  const schermate = new Set<Schermata>();
-  for (const nome of nomi) {
-    const schermata = trovaSchermata(nome);
-    if (schermata) schermate.add(schermata);
-  }
-  if (schermate.size === 0) return;
-  attendi(() => {
-    for (const schermata of schermate) schermata.carica().catch(() => undefined);
-  });
-}
-
 /** The first screen of every run. */
 export const ROOT_INIZIALE = 'SchermataInizialePage';

@@ -14,7 +14,6 @@ import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { idElemento, instradaNotifica, leggiNotifica, trovaSezione } from '../../app/notifica';
 import { apriSezione } from '../../app/sezioni';
-import { precaricaSchermate } from '../../app/schermate';
 import { APP_EVENTS, Disiscrivi } from '../../platform/app-events';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -68,11 +67,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (this.config.configurazioneIncompleta()) void this.getconfigDati();
-  }
-
-  /** Once the home is up, the tiles' screens load in the background. */
-  ionViewDidEnter(): void {
-    precaricaSchermate(this.sezioni().map((sezione) => sezione.class));
   }
 
   /** The home fetch of the configuration, when the screen finds it incomplete. */
