@@ -17,39 +17,26 @@
 //
 // Without a build in --dist it builds the app first (`npm run build`); after a change, build again
 // or pass the folder of a fresh build. The demo server runs on a free port of 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { CATEGORIA, buildApp, chromiumPath, notizieGrandi, opzione, root, startDemo, stopDemo, token } from './demo.mjs';
 
-const root = join(import.meta.dirname, '..');
 const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
-};
-const dist = resolve(root, opt('dist', 'dist/velmora/browser'));
-const runs = Number(opt('runs', '5'));
-const n = Number(opt('n', '2000'));
-const query = opt('query', 'via dei mulini');
+const dist = buildApp();
+const runs = Number(opzione('runs', '5'));
+const n = Number(opzione('n', '2000'));
+const query = opzione('query', 'via dei mulini');
 const keepTemp = args.includes('--keep');
 const withLighthouse = !args.includes('--no-lighthouse');
-const lighthouseRuns = Number(opt('lighthouse-runs', '3'));
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const token = process.env.DEMO_ACCESS_TOKEN || 'VLM7dm42Qx';
-const CATEGORIA = 12;
+const lighthouseRuns = Number(opzione('lighthouse-runs', '3'));
 
 // ---------------------------------------------------------------- builds
-
-if (!existsSync(join(dist, 'index.html'))) {
-  console.log(`No build in ${dist}: building the app…`);
-  const res = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--output-path', join(dist, '..')], { cwd: root, stdio: 'inherit' });
-  if (res.status !== 0) process.exit(1);
-}
 
 /** A blank app as the framework's starter makes it: app shell, router outlet, one lazy home screen. */
 function buildBlank(dir) {
@@ -203,26 +190,6 @@ document.getElementById('cerca').addEventListener('input', (ev) => {
 }
 
 // ---------------------------------------------------------------- servers
-
-function startDemo() {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', ['tsx', 'server/main.ts', '--test'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: dist, DEMO_TEST_MODE: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    });
-    const timer = setTimeout(() => reject(new Error('the demo server did not start in 30 s')), 30_000);
-    child.stdout.on('data', (chunk) => {
-      const m = /Velmora demo: (http:\/\/[^\s/]+)\//.exec(String(chunk));
-      if (m) {
-        clearTimeout(timer);
-        resolvePromise({ child, base: m[1] });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the demo server ended (${code})`)));
-  });
-}
 
 const TIPI = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
@@ -441,15 +408,9 @@ try {
   console.log('Building the blank app…');
   const blankDir = buildBlank(join(temp, 'blank'));
   const plainDir = writePlain(join(temp, 'plain'));
-  demo = await startDemo();
+  demo = await startDemo(dist);
   statico = await startStatic(blankDir, plainDir, demo.base);
-  const large = await fetch(`${demo.base}/__test/large`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ n, id_categoria: CATEGORIA }),
-  });
-  if (!large.ok) throw new Error(`large variant refused: ${large.status}`);
-  const expected = (await (await fetch(`${demo.base}/backend/api/v1/notizia/search?access-token=${token}&id_categoria=${CATEGORIA}`)).json()).length;
+  const expected = await notizieGrandi(demo.base, n);
 
   // Lighthouse first, before the other browser is open, so it has the machine to itself.
   const lh = withLighthouse ? await lighthouseStarts(`${demo.base}/`, `${statico.base}/`, lighthouseRuns) : undefined;
@@ -501,13 +462,7 @@ try {
 } finally {
   await browser?.close();
   statico?.server.close();
-  if (demo) {
-    try {
-      process.kill(-demo.child.pid, 'SIGTERM');
-    } catch {
-      demo.child.kill('SIGTERM');
-    }
-  }
+  stopDemo(demo);
   if (keepTemp) console.log(`Kept ${temp}`);
   else rmSync(temp, { recursive: true, force: true });
 }

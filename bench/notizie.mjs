@@ -7,47 +7,12 @@
 //
 // Without a build in --dist it builds the app first. The demo server runs on a
 // free port of 127.0.0.1 and is stopped at the end.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { buildApp, chromiumPath, notizieGrandi, opzione, startDemo, stopDemo } from './demo.mjs';
 
-const root = join(import.meta.dirname, '..');
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
-};
-const dist = resolve(root, opt('dist', 'dist/velmora/browser'));
-const query = opt('query', 'via dei mulini');
-const n = Number(opt('n', '2000'));
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-if (!existsSync(join(dist, 'index.html'))) {
-  console.log(`No build in ${dist}: building…`);
-  const res = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--output-path', join(dist, '..')], { cwd: root, stdio: 'inherit' });
-  if (res.status !== 0) process.exit(1);
-}
-
-function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'server/main.ts', '--test'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: dist, DEMO_TEST_MODE: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    });
-    const timer = setTimeout(() => reject(new Error('the demo server did not start in 30 s')), 30_000);
-    child.stdout.on('data', (chunk) => {
-      const m = /Velmora demo: (http:\/\/[^\s/]+)\//.exec(String(chunk));
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, base: m[1] });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the demo server ended (${code})`)));
-  });
-}
+const dist = buildApp();
+const query = opzione('query', 'via dei mulini');
+const n = Number(opzione('n', '2000'));
 
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -56,17 +21,11 @@ const stats = (xs) => {
 };
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-const { child, base } = await startServer();
+const demo = await startDemo(dist);
+const { base } = demo;
 let browser;
 try {
-  const large = await fetch(`${base}/__test/large`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ n, id_categoria: 12 }),
-  });
-  if (!large.ok) throw new Error(`large variant refused: ${large.status}`);
-  const token = process.env.DEMO_ACCESS_TOKEN || 'VLM7dm42Qx';
-  const expected = (await (await fetch(`${base}/backend/api/v1/notizia/search?access-token=${token}&id_categoria=12`)).json()).length;
+  const expected = await notizieGrandi(base, n);
 
   browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
@@ -144,9 +103,5 @@ try {
   console.log(`  long tasks during the search: ${bench.longTasks.length}${bench.longTasks.length ? ` (longest ${ms(Math.max(...bench.longTasks))})` : ''}`);
 } finally {
   await browser?.close();
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    child.kill('SIGTERM');
-  }
+  stopDemo(demo);
 }
