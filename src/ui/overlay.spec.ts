@@ -90,6 +90,23 @@ describe('conCaricamentoRapido', () => {
     expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('a task that fails before the indicator exists hands its failure on once the indicator is made', async () => {
+    const ind = indicatoreLento();
+    ind.lento();
+    let fallito = false;
+    const esito = ind
+      .conCaricamento(async () => {
+        throw new Error('nessuna risposta');
+      })
+      .catch((err: Error) => ((fallito = true), err.message));
+    await flush();
+    // The alert that follows must be made after the indicator, so that it stands above it.
+    expect(fallito).toBe(false);
+    ind.creato();
+    await expect(esito).resolves.toBe('nessuna risposta');
+    expect(ind.passi).toEqual(['creato', 'compare']);
+  });
+
   it('an indicator that fails to appear or to close changes neither the result nor the failure', async () => {
     const ind = indicatoreLento();
     ind.el.present.mockRejectedValueOnce(new Error('overlay'));

@@ -65,7 +65,8 @@ export class Overlay {
    * whenever it is called, before or after the indicator has appeared.
    */
   async conCaricamentoRapido<T>(message: string, compito: (indicatore: IndicatoreCaricamento) => Promise<T>): Promise<T> {
-    const mostrato = this.loading({ message }).then(async (indicatore) => {
+    const creato = this.loading({ message });
+    const mostrato = creato.then(async (indicatore) => {
       await indicatore.present().catch(() => undefined);
       return indicatore;
     });
@@ -73,6 +74,10 @@ export class Overlay {
     const chiudi = () => (chiusura ??= mostrato.then((indicatore) => indicatore.dismiss()).catch(() => false));
     try {
       return await compito({ dismiss: chiudi });
+    } catch (err) {
+      // What follows a failure (an alert) is made after the indicator, so it shows above it.
+      await creato.catch(() => undefined);
+      throw err;
     } finally {
       void chiudi();
     }

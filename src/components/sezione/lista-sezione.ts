@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { AvvisoConnessione, VarianteAvviso } from '../../ui/avviso-connessione';
-import { Overlay } from '../../ui/overlay';
+import { IndicatoreCaricamento, Overlay } from '../../ui/overlay';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
@@ -62,7 +62,7 @@ export interface OpzioniLista<T> {
    * What still belongs to a successful load, under its indicator (geocoding, an ordering): it gets
    * the lists as shown and the indicator, which it may close itself before an alert of its own.
    */
-  completa?: (elenco: T[], indicatore: { dismiss(): Promise<unknown> }) => Promise<void>;
+  completa?: (elenco: T[], indicatore: IndicatoreCaricamento) => Promise<void>;
   /** Runs after every search over the records it left shown (the list's own ordering). */
   dopoRicerca?: () => void;
 }

@@ -11,6 +11,7 @@ import { Sezione } from '../../providers/models';
 import { OrdinamentoDistanza } from '../../providers/ordinamento-distanza';
 import { spuntato } from '../../ui/eventi-ionic';
 import { Navigazione } from '../../ui/navigazione';
+import type { IndicatoreCaricamento } from '../../ui/overlay';
 import { SchedaTerritorioComponent } from './scheda-territorio.component';
 import { CategoriaTerritorio, SchedaTerritorio, convertiIndirizzo } from './territorio';
 
@@ -59,7 +60,7 @@ export class TerritorioPage {
   }
 
   /** After the answer: the flags, every merchant's coordinates, then the ordering of the mode. */
-  private async completaCaricamento(elenco: SchedaTerritorio[], indicatore: { dismiss(): Promise<unknown> }): Promise<void> {
+  private async completaCaricamento(elenco: SchedaTerritorio[], indicatore: IndicatoreCaricamento): Promise<void> {
     const s = this.sezione();
     if (s?.ordina_per_vicinanza) this.ordinaPerVicinanza.set(true);
     if (s?.mostra_ordina_per_vicinanza) this.mostraOrdinaPerVicinanza.set(true);

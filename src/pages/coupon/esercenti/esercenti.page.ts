@@ -17,7 +17,7 @@ import { Disiscrizione, EventiApp } from '../../../providers/eventi';
 import { OrdinamentoDistanza } from '../../../providers/ordinamento-distanza';
 import { AvvisoConnessione } from '../../../ui/avviso-connessione';
 import { spuntato, valoreTesto } from '../../../ui/eventi-ionic';
-import { Overlay } from '../../../ui/overlay';
+import { IndicatoreCaricamento, Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
 import { TagCampagna, contieneTag, unisciTag } from '../campagne/campagne';
 import { ControlloSessione } from '../controllo-sessione';
@@ -27,9 +27,6 @@ import { cercaEsercenti, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, pre
 export const TITOLO_FILTRO_TAG = 'Categorie di attività visualizzate';
 export const TESTO_ISCRIZIONI_NON_DISPONIBILI =
   'Non è stato possibile recuperare le tue iscrizioni: le promozioni sono mostrate come non sottoscritte.';
-
-/** What closes a load's indicator; nothing for a reload without one. */
-type Indicatore = { dismiss(): Promise<unknown> };
 
 /**
  * The merchants of the voucher service the citizen may see, each with its campaigns: search by
@@ -126,7 +123,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
    * get the merchants keeps the lists and shows the connection alert, whose "Riprova" loads
    * again under an indicator of its own.
    */
-  async getEsercenti(indicatore?: Indicatore): Promise<void> {
+  async getEsercenti(indicatore?: IndicatoreCaricamento): Promise<void> {
     let esercenti: SchedaEsercente[];
     try {
       const risposta: unknown = await this.ws.getEsercenti();
@@ -258,6 +255,6 @@ export class EsercentiPage implements OnInit, OnDestroy {
   }
 }
 
-function chiudi(indicatore: Indicatore): Promise<unknown> {
+function chiudi(indicatore: IndicatoreCaricamento): Promise<unknown> {
   return indicatore.dismiss().catch(() => undefined);
 }

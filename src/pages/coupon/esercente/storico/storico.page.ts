@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
-import { Overlay } from '../../../../ui/overlay';
+import { IndicatoreCaricamento, Overlay } from '../../../../ui/overlay';
 import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
 import { ControlloSessione } from '../../controllo-sessione';
 import { StoricoBuoniComponent } from '../../storico/storico-buoni.component';
@@ -45,7 +45,7 @@ export class StoricoBuoniPage implements OnInit {
   }
 
   /** The history again from an empty list; a failure says so, with "Riprova". */
-  async aggiornaStorico(indicatore?: { dismiss(): Promise<unknown> }): Promise<void> {
+  async aggiornaStorico(indicatore?: IndicatoreCaricamento): Promise<void> {
     this.vista.svuota();
     try {
       const risposta = await this.ws.getStoricoUtente();
