@@ -96,10 +96,9 @@ export function registerBackend(app: FastifyInstance, { store, accessToken }: Ba
     const known = riskNames(config['push_protezione_civile']);
     const rischi: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(body)) {
-      if (!isPlainObject(value)) continue;
-      if (known && !known.has(key)) {
-        errors.push({ field: key, message: `Unknown risk type "${key}".` });
-      } else if (!Object.entries(value).every(([id, flag]) => /^\d+$/.test(id) && isFlag(flag))) {
+      // Devices keep the risk types of older configurations and send them: they are ignored.
+      if (!isPlainObject(value) || (known && !known.has(key))) continue;
+      if (!Object.entries(value).every(([id, flag]) => /^\d+$/.test(id) && isFlag(flag))) {
         errors.push({ field: key, message: `${key} must map alert ids to 0 or 1.` });
       } else {
         rischi[key] = value;

@@ -111,9 +111,20 @@ describe('civil protection alert subscription', () => {
   });
 
   it.each([
+    ['beside known ones', 'token=t&frane[1]=1&idrogeologico[3]=1', { idrogeologico: { '3': '1' } }],
+    ['alone', 'token=t&frane[1]=1', {}],
+    ['even with flags it would refuse', 'token=t&valanghe[giallo]=forse&idraulico[5]=0', { idraulico: { '5': '0' } }],
+  ])('accepts and ignores risk types the configuration does not list (%s)', async (_, body, rischi) => {
+    const res = await subscribe(body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: true });
+    const [saved] = (await writes(app)).alertSubscriptions;
+    expect(saved?.['rischi']).toEqual(rischi);
+  });
+
+  it.each([
     ['no token', 'id_comune=57&idrogeologico[1]=1'],
     ['blank token', 'token=&id_comune=57'],
-    ['unknown risk type', 'token=t&frane[1]=1'],
     ['flag other than 0/1', 'token=t&idrogeologico[1]=maybe'],
     ['alert id not digits', 'token=t&idrogeologico[giallo]=1'],
     ['nested too deep', 'token=t&idrogeologico[1][x]=1'],
