@@ -4,6 +4,7 @@ import {
   VoceNotifica,
   abilitateTutte,
   assegnamentiTutti,
+  chiaveAmmessa,
   cambiaVoce,
   costruisciIscrizione,
   gruppiVisualizzazione,
@@ -204,5 +205,44 @@ describe('alert subscription', () => {
     expect(tutti).toEqual({ ...base, idrogeologico: { '1': 0, '2': 0, '9': 0 }, neve: { '7': 0, '8': 1 } });
     // The screen's record is untouched until a send succeeds.
     expect(base.idrogeologico).toEqual({ '1': 0, '2': 1, '9': 0 });
+  });
+
+  describe('names from outside never reach a prototype', () => {
+    // As the remote configuration and the store hand them over: parsed JSON, with own "__proto__" members.
+    const ostile = (nome: string, livello = 'searchbar') =>
+      JSON.parse(`[{"nome":${JSON.stringify(nome)},"allerte":[{"id":${JSON.stringify(livello)},"colore":"#f00"}]},{"nome":"neve","allerte":[{"id":7,"colore":"#ff0"}]}]`);
+    afterEach(() => {
+      delete (Object.prototype as Record<string, unknown>)['searchbar'];
+    });
+
+    it.each([
+      ['a risk named __proto__', ostile('__proto__'), null],
+      ['a risk named constructor', ostile('constructor'), null],
+      ['a risk named prototype', ostile('prototype'), null],
+      ['a level named __proto__', ostile('idrogeologico', '__proto__'), null],
+      ['a stored record with __proto__ and constructor members', ostile('__proto__'), '{"token":"t","cancella":0,"__proto__":{"searchbar":1},"constructor":{"prototype":{"searchbar":1}},"neve":{"7":1,"__proto__":{"searchbar":1}}}'],
+    ])('%s: building, switching it and select all change no other object', (_n, rss, salvata) => {
+      const { iscrizione, rischi } = costruisciIscrizione(salvata, 't', '57', rss);
+      const tutti = impostaTuttiRischi(iscrizione, rischi, true);
+      impostaRischio(tutti, rss[0].nome, true);
+      impostaRischio(tutti, 'neve', false);
+      for (const oggetto of [{}, [], Object.create(Object.prototype)]) expect((oggetto as Record<string, unknown>)['searchbar']).toBeUndefined();
+      expect(Object.hasOwn(Object.prototype, 'searchbar')).toBe(false);
+      expect(Object.hasOwn(Object.prototype, '7')).toBe(false);
+      // The other risks still work; the hostile entry is dropped.
+      expect(rischi.map((r) => r.nome)).toEqual(rss[0].nome === 'idrogeologico' ? ['idrogeologico', 'neve'] : ['neve']);
+      expect(JSON.parse(JSON.stringify(tutti)).neve).toEqual({ '7': 1 });
+      for (const chiave of ['__proto__', 'constructor', 'prototype']) expect(Object.hasOwn(tutti, chiave)).toBe(false);
+    });
+
+    it.each([
+      ['__proto__', false],
+      ['constructor', false],
+      ['prototype', false],
+      ['idrogeologico', true],
+      ['proto', true],
+    ])('%s may key a record: %s', (nome, atteso) => {
+      expect(chiaveAmmessa(nome)).toBe(atteso);
+    });
   });
 });

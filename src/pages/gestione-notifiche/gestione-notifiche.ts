@@ -182,6 +182,21 @@ function record(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** Names that would reach an object's prototype if used as keys. */
+const CHIAVI_VIETATE: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Whether a name from the configuration or the store may key a record: never one of the prototype's. */
+export function chiaveAmmessa(nome: string): boolean {
+  return !CHIAVI_VIETATE.has(nome);
+}
+
+/** A copy of a record from outside without a prototype, its members keyed by forbidden names left out. */
+function senzaPrototipo<T extends object>(origine: Record<string, unknown>): T {
+  const copia = Object.create(null) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(origine)) if (chiaveAmmessa(k)) copia[k] = v;
+  return copia as T;
+}
+
 /**
  * The alert subscription at load: the stored one read back (or a new one), with a member for every
  * configured risk and a value for every configured level (0 when new); the risks with their
@@ -205,14 +220,19 @@ export function costruisciIscrizione(
       throw new IscrizioneNonLeggibile("l'iscrizione salvata non è JSON valido");
     }
     if (!record(letta)) throw new IscrizioneNonLeggibile("l'iscrizione salvata non è un record");
-    iscrizione = letta as IscrizioneAllerte;
+    iscrizione = senzaPrototipo<IscrizioneAllerte>(letta);
+    for (const [nome, livelli] of Object.entries(iscrizione)) {
+      if (record(livelli)) iscrizione[nome] = senzaPrototipo(livelli);
+    }
   }
-  const rischi = structuredClone(rss.filter(record)) as unknown as RischioAllerta[];
+  // Risks and levels whose names would key the prototype are left out.
+  const rischi = (structuredClone(rss.filter(record)) as unknown as RischioAllerta[]).filter((r) => chiaveAmmessa(String(r.nome)));
   for (const r of rischi) {
     const nome = String(r.nome);
-    if (!record(iscrizione[nome])) iscrizione[nome] = {};
+    r.nome = nome;
+    if (!record(iscrizione[nome])) iscrizione[nome] = Object.create(null);
     const livelli = iscrizione[nome] as Record<string, unknown>;
-    r.allerte = Array.isArray(r.allerte) ? r.allerte : [];
+    r.allerte = Array.isArray(r.allerte) ? r.allerte.filter((l) => record(l) && chiaveAmmessa(String(l.id))) : [];
     for (const l of r.allerte) {
       const chiave = String(l.id);
       if (livelli[chiave] === null || livelli[chiave] === undefined) livelli[chiave] = 0;
@@ -226,9 +246,10 @@ export function costruisciIscrizione(
 /** A copy of the subscription with every level held for the risk (configured or not) set. */
 export function impostaRischio(iscrizione: IscrizioneAllerte, nome: string, attiva: boolean): IscrizioneAllerte {
   const copia = structuredClone(iscrizione);
-  const livelli = copia[nome];
-  const valori: Record<string, 0 | 1> = {};
-  if (record(livelli)) for (const k of Object.keys(livelli)) valori[k] = attiva ? 1 : 0;
+  if (!chiaveAmmessa(nome)) return copia;
+  const livelli = Object.hasOwn(copia, nome) ? copia[nome] : undefined;
+  const valori = Object.create(null) as Record<string, 0 | 1>;
+  if (record(livelli)) for (const k of Object.keys(livelli)) if (chiaveAmmessa(k)) valori[k] = attiva ? 1 : 0;
   copia[nome] = valori;
   return copia;
 }
@@ -237,8 +258,10 @@ export function impostaRischio(iscrizione: IscrizioneAllerte, nome: string, atti
 export function impostaTuttiRischi(iscrizione: IscrizioneAllerte, rischi: readonly RischioAllerta[], attiva: boolean): IscrizioneAllerte {
   const copia = structuredClone(iscrizione);
   for (const r of rischi) {
-    const livelli = record(copia[r.nome]) ? (copia[r.nome] as Record<string, unknown>) : {};
-    for (const l of r.allerte) livelli[String(l.id)] = attiva ? 1 : 0;
+    if (!chiaveAmmessa(r.nome)) continue;
+    const attuali = Object.hasOwn(copia, r.nome) ? copia[r.nome] : undefined;
+    const livelli = record(attuali) ? attuali : (Object.create(null) as Record<string, unknown>);
+    for (const l of r.allerte) if (chiaveAmmessa(String(l.id))) livelli[String(l.id)] = attiva ? 1 : 0;
     copia[r.nome] = livelli;
   }
   return copia;
