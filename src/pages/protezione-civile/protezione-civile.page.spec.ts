@@ -184,30 +184,64 @@ describe('ProtezioneCivilePage', () => {
     expect(alerts).toEqual([]);
   });
 
-  it.each<[string, Partial<Risposte>, number]>([
-    ['the notices fail', { notizia: () => Promise.reject(new Error('rete')) }, 1],
-    ['the notices are not a list', { notizia: () => ({ errore: 1 }) }, 1],
-    ['the alerts fail', { protezione: () => Promise.reject(new Error('504')) }, 2],
-    ['the alerts are not a list', { protezione: () => 'ok' }, 2],
-    ['the bulletins fail', { avvisi: () => Promise.reject(new Error('time-out')) }, 3],
-    ['the bulletins are a record', { avvisi: () => ({ items: [] }) }, 3],
-  ])('when %s the load stops there with the connection alert, and "Riprova" starts again', async (_caso, risposte, letture) => {
-    const { jsonHttp, loading, alerts, aggiorna } = await setup({ risposte });
-    expect(jsonHttp.calls).toHaveLength(letture);
-    expect(loading.created.every((l) => l.dismissed)).toBe(true);
-    expect(alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
-      ['Errore di caricamento', 'Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova'],
-    ]);
-    jsonHttp.handler = (url) => RISPOSTE[url.match(/v1\/([a-z]+)/)![1] as keyof Risposte]();
-    await alerts[0]!.tap('Riprova');
-    await aggiorna();
-    expect(jsonHttp.calls.slice(letture).map((c) => c.url.split('?')[0])).toEqual([
-      '/backend/api/v1/notizia/search',
-      '/backend/api/v1/protezione-civile/search',
-      '/backend/api/v1/avvisi-protezione-civile/search',
-    ]);
-    expect(loading.created).toHaveLength(2);
-    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+  describe('a read that fails', () => {
+    const rifiuta = (motivo: string) => () => Promise.reject(new Error(motivo));
+    // Per case: the answers, the resource read again, the part that says it failed and the slide it is on.
+    it.each<[string, Partial<Risposte>, string, string, number]>([
+      ['the notices fail', { notizia: rifiuta('rete') }, 'notizia/search', '.comune caricamento-fallito', 1],
+      ['the notices are not a list', { notizia: () => ({ errore: 1 }) }, 'notizia/search', '.comune caricamento-fallito', 1],
+      ['the alerts fail', { protezione: rifiuta('504') }, 'protezione-civile/search', '.griglia caricamento-fallito', 0],
+      ['the alerts are not a list', { protezione: () => 'ok' }, 'protezione-civile/search', '.griglia caricamento-fallito', 0],
+      ['the bulletins fail', { avvisi: rifiuta('time-out') }, 'avvisi-protezione-civile/search', '.nazionale > caricamento-fallito', 0],
+      ['the bulletins are a record', { avvisi: () => ({ items: [] }) }, 'avvisi-protezione-civile/search', '.nazionale > caricamento-fallito', 0],
+    ])('when %s the other parts still load, that part says it failed, and "Riprova" reads it again', async (_caso, risposte, risorsa, parte, n) => {
+      const { jsonHttp, loading, alerts, aggiorna, el, slide } = await setup({ risposte });
+      expect(jsonHttp.calls).toHaveLength(3);
+      expect(loading.created.every((l) => l.dismissed)).toBe(true);
+      expect(alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
+        ['Errore di caricamento', 'Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova'],
+      ]);
+      // After "Annulla" the screen itself still says what is missing; nothing reads as empty or all clear.
+      await alerts[0]!.tap('Annulla');
+      await aggiorna();
+      const fallita = el.querySelector(parte)!;
+      expect(fallita).not.toBeNull();
+      expect(slide(n).contains(fallita)).toBe(true);
+      expect(fallita.textContent).toContain('Riprova');
+      expect(el.querySelectorAll('caricamento-fallito')).toHaveLength(1);
+      expect(el.textContent).not.toContain('Nessuna Notizia pubblicata.');
+      const grigliaMancante = risorsa === 'protezione-civile/search';
+      expect(el.querySelectorAll('.griglia .cella')).toHaveLength(grigliaMancante ? 0 : 6);
+      if (grigliaMancante) expect(fallita.textContent).toContain('Dati non disponibili');
+      expect(el.querySelectorAll('article.bollettino')).toHaveLength(risorsa.startsWith('avvisi') ? 0 : 2);
+      expect(slide(1).querySelectorAll('scheda-elenco')).toHaveLength(risorsa.startsWith('notizia') ? 0 : 2);
+
+      jsonHttp.handler = (url) => RISPOSTE[url.match(/v1\/([a-z]+)/)![1] as keyof Risposte]();
+      (fallita.querySelector('ion-button') as HTMLElement).click();
+      await aggiorna();
+      expect(jsonHttp.calls.slice(3).map((c) => c.url.split('?')[0])).toEqual([`/backend/api/v1/${risorsa}`]);
+      expect(el.querySelectorAll('caricamento-fallito')).toHaveLength(0);
+      expect(el.querySelectorAll('.griglia .cella')).toHaveLength(6);
+      expect(el.querySelectorAll('article.bollettino')).toHaveLength(2);
+      expect(slide(1).querySelectorAll('scheda-elenco')).toHaveLength(2);
+      expect(loading.created).toHaveLength(2);
+      expect(loading.created.every((l) => l.dismissed)).toBe(true);
+      expect(alerts).toHaveLength(1);
+    });
+
+    it('every read failing: one alert, whose "Riprova" reads them all again', async () => {
+      const { jsonHttp, alerts, aggiorna, el } = await setup({
+        risposte: { notizia: rifiuta('rete'), protezione: rifiuta('rete'), avvisi: rifiuta('rete') },
+      });
+      expect(alerts).toHaveLength(1);
+      expect(el.querySelectorAll('caricamento-fallito')).toHaveLength(3);
+      jsonHttp.handler = (url) => RISPOSTE[url.match(/v1\/([a-z]+)/)![1] as keyof Risposte]();
+      await alerts[0]!.tap('Riprova');
+      await aggiorna();
+      expect(jsonHttp.calls.slice(3)).toHaveLength(3);
+      expect(el.querySelectorAll('caricamento-fallito')).toHaveLength(0);
+      expect(el.querySelectorAll('.griglia .cella')).toHaveLength(6);
+    });
   });
 
   it('a failure before the notices landed is not shown as an empty list', async () => {

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { CaricamentoFallitoComponent } from '../../components/caricamento-fallito/caricamento-fallito.component';
 import { DettaglioSezione, SchedaElencoComponent, SchermataDettaglioComponent, Segmento, SlideSezioneDirective } from '../../components/sezione';
 import { environment } from '../../environments/environment';
 import { percorsiProtezioneCivile } from '../../environments/protezione-civile';
@@ -42,6 +43,9 @@ const RIGHE: readonly RigaGriglia[] = [
   { rischio: 'idraulico', nome: 'Idraulico', icona: 'rainy' },
 ];
 
+/** Where a part of the screen stands: not yet landed, shown, or failed. */
+type StatoParte = 'attesa' | 'caricato' | 'fallito';
+
 /** An answer that is not a list cannot be shown: the load fails as for no answer. */
 function elenco(risposta: unknown, cosa: string): unknown[] {
   if (!Array.isArray(risposta)) throw new Error(`${cosa}: la risposta non è un elenco`);
@@ -56,7 +60,7 @@ function elenco(risposta: unknown, cosa: string): unknown[] {
 @Component({
   selector: 'page-protezione-civile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchermataDettaglioComponent, SlideSezioneDirective, SchedaElencoComponent, IonIcon, IonButton, SafeHtmlPipe],
+  imports: [CaricamentoFallitoComponent, SchermataDettaglioComponent, SlideSezioneDirective, SchedaElencoComponent, IonIcon, IonButton, SafeHtmlPipe],
   templateUrl: './protezione-civile.page.html',
   styleUrl: './protezione-civile.page.scss',
 })
@@ -87,12 +91,12 @@ export class ProtezioneCivilePage extends DettaglioSezione implements OnInit {
   /** Every bulletin received. */
   readonly rss = signal<AvvisoProtezioneCivile[]>([]);
   readonly ultimi_bollettini = signal<AvvisoProtezioneCivile[]>([]);
-  /** The bulletins have landed (an empty answer shows its own card). */
-  readonly bollettiniCaricati = signal(false);
+  /** Each part of the screen loads on its own: a failed one says so in its place, never as empty. */
+  readonly statoNotizie = signal<StatoParte>('attesa');
+  readonly statoAllerte = signal<StatoParte>('attesa');
+  readonly statoBollettini = signal<StatoParte>('attesa');
   /** The configuration gives the risk types' colours: without them there is no grid to draw. */
   readonly grigliaDisponibile = signal(true);
-  /** The last load failed before the notices landed. */
-  readonly caricamentoFallito = signal(false);
 
   fonte_allerte = '';
   fonte_bollettini = '';
@@ -108,29 +112,50 @@ export class ProtezioneCivilePage extends DettaglioSezione implements OnInit {
   }
 
   /**
-   * The whole load, one read after the other under one loading indicator: the notices, the alerts,
-   * the bulletins. A failed read ends it with the connection alert, whose "Riprova" starts again.
+   * The load, one read after the other under one loading indicator: the notices, the alerts, the
+   * bulletins. A read that fails leaves its part saying so and the others still load; then the
+   * connection alert, whose "Riprova" (like each part's own) reads again what is still missing.
    */
   async getNews(): Promise<void> {
     if (this.inCorso) return;
     this.inCorso = true;
+    const parti: [WritableSignal<StatoParte>, () => Promise<void>, string][] = [
+      [this.statoNotizie, () => this.leggiNotizie(), 'Notizie'],
+      [this.statoAllerte, () => this.getAllerte(), 'Allerte'],
+      [this.statoBollettini, () => this.getRSS(), 'Bollettini'],
+    ];
+    let fallite = 0;
     try {
       await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-        const risposta = await this.ws.getDatiWS(
-          this.ws.indirizzoBackend('notizia/search', { id_categoria: this.sezione()?.id, order: 'data_inserimento' }),
-        );
-        this.news.set(soloRecord<SchedaNotizia>(elenco(risposta, 'notizie')));
-        this.caricamentoFallito.set(false);
-        await this.getAllerte();
-        await this.getRSS();
+        for (const [stato, leggi, nome] of parti) {
+          if (stato() === 'caricato') continue;
+          try {
+            await leggi();
+            stato.set('caricato');
+          } catch (err) {
+            fallite++;
+            stato.set('fallito');
+            this.debug.error(`Protezione civile: ${nome} non caricati`, (err as Error)?.message);
+          }
+        }
       });
     } catch (err) {
+      // The indicator itself failed: whatever did not land says so.
+      for (const [stato] of parti) if (stato() !== 'caricato') stato.set('fallito');
+      fallite++;
       this.debug.error('Protezione civile non caricata', (err as Error)?.message);
-      if (this.news() === undefined) this.caricamentoFallito.set(true);
-      void this.showAvvisoMancataConnessione();
     } finally {
       this.inCorso = false;
     }
+    if (fallite > 0) void this.showAvvisoMancataConnessione();
+  }
+
+  /** The town's notices of the section's category. */
+  private async leggiNotizie(): Promise<void> {
+    const risposta = await this.ws.getDatiWS(
+      this.ws.indirizzoBackend('notizia/search', { id_categoria: this.sezione()?.id, order: 'data_inserimento' }),
+    );
+    this.news.set(soloRecord<SchedaNotizia>(elenco(risposta, 'notizie')));
   }
 
   /** The alerts of the town's zones and the grid; skipped when no colours are configured. */
@@ -155,7 +180,6 @@ export class ProtezioneCivilePage extends DettaglioSezione implements OnInit {
     const bollettini = risposta === '' ? [] : soloRecord<AvvisoProtezioneCivile>(elenco(risposta, 'bollettini'));
     this.rss.set(bollettini);
     this.ultimi_bollettini.set(ultimiBollettini(bollettini, this.config.PUSH_PROTEZIONE_CIVILE));
-    this.bollettiniCaricati.set(true);
   }
 
   showAvvisoMancataConnessione(): Promise<HTMLIonAlertElement> {
