@@ -36,6 +36,20 @@ export class AvvisoConnessione {
     return aperto.alert;
   }
 
+  /**
+   * A screen that goes away takes its retry back: "Riprova" must not act on a screen nobody sees.
+   * The alert closes when it held no other retry.
+   */
+  ritira(riprova: () => unknown): void {
+    const aperto = this.aperto;
+    const i = aperto ? aperto.riprove.indexOf(riprova) : -1;
+    if (!aperto || i < 0) return;
+    aperto.riprove.splice(i, 1);
+    if (aperto.riprove.length > 0) return;
+    this.aperto = undefined;
+    void aperto.alert.then((a) => a.dismiss()).catch(() => undefined);
+  }
+
   private async mostra(variante: VarianteAvviso, riprove: (() => unknown)[], chiuso: () => void): Promise<HTMLIonAlertElement> {
     const c = this.config;
     const messaggio = variante.soloPrimoTesto ? c.TESTO_ALERT_ERROR : c.TESTO_ALERT_ERROR + c.TESTO_ALERT_ERROR_2;

@@ -245,3 +245,92 @@ describe('switching', () => {
     expect(el.querySelectorAll('ion-loading')).toHaveLength(0);
   });
 });
+
+describe('failures the screen keeps saying', () => {
+  const rifiuto = (motivo: string) => new HttpFailure(422, JSON.stringify({ success: false, message: motivo, status: 422 }));
+  const testoCard = (el: HTMLElement) =>
+    [...el.querySelectorAll('caricamento-fallito')].map((c) => [...c.querySelectorAll('p, ion-button')].map((p) => p.textContent!.trim()).join(' '));
+
+  it.each([
+    ['a time-out', new HttpFailure(-1, '', 'timeout'), 'Connessione al server non riuscita.', 'Errore di caricamento'],
+    ['a server error', new HttpFailure(500, '<html>boom</html>'), 'Connessione al server non riuscita.', 'Errore di caricamento'],
+    ['a refusal with a reason', rifiuto('Token di accesso scaduto.'), 'Il server ha rifiutato la richiesta: Token di accesso scaduto.', 'Richiesta rifiutata'],
+  ])('the load fails with %s: after the alert the screen still says so, and its "Riprova" loads again', async (_n, errore, dettaglio, titolo) => {
+    const { el, fakes, vista } = await setup((f) => void (f.jsonHttp.handler = () => Promise.reject(errore)));
+    expect(fakes.overlay.alerts.map((a) => a.options['header'])).toEqual([titolo]);
+    // A refusal has only "OK"; the connection alert is closed with "Annulla".
+    if (titolo !== 'Richiesta rifiutata') await fakes.overlay.alerts[0].tap('Annulla');
+    await vista();
+    expect(el.querySelectorAll('ion-toggle')).toHaveLength(0);
+    expect(testoCard(el)).toEqual([`Impostazioni delle notifiche non disponibili. ${dettaglio} Riprova`]);
+    fakes.jsonHttp.handler = () => structuredClone(RIFIUTI);
+    (el.querySelector('caricamento-fallito ion-button') as HTMLElement).click();
+    await vista();
+    expect(el.querySelectorAll('ion-toggle')).toHaveLength(5);
+    expect(el.querySelector('caricamento-fallito')).toBeNull();
+  });
+
+  it.each([
+    ['refused without a reason', new HttpFailure(403, ''), 'Il server ha rifiutato la richiesta.'],
+    ['refused with one', rifiuto('Token cannot be blank.'), 'Il server ha rifiutato la richiesta: Token cannot be blank.'],
+    ['a server error', new HttpFailure(500), 'Connessione al server non riuscita.'],
+    ['past the time-out', new HttpFailure(-1, '', 'timeout'), 'Connessione al server non riuscita.'],
+  ])('the device registration of the load %s: the screen says so under the rows, and "Riprova" brings the civil-protection groups', async (_n, errore, dettaglio) => {
+    const { el, fakes, vista } = await setup((f) => void (f.formHttp.handler = () => Promise.reject(errore)));
+    expect(fakes.overlay.alerts).toHaveLength(0);
+    expect(testoCard(el)).toEqual([
+      `Registrazione del dispositivo non riuscita: le notifiche della protezione civile non sono disponibili. ${dettaglio} Riprova`,
+    ]);
+    fakes.formHttp.handler = () => ({ status: 200, data: '{}', headers: {} });
+    (el.querySelector('caricamento-fallito ion-button') as HTMLElement).click();
+    await vista();
+    expect([...el.querySelectorAll('ion-item-divider')].map((d) => d.textContent!.trim())).toContain('Allerte Protezione civile');
+    expect(el.querySelector('caricamento-fallito')).toBeNull();
+  });
+
+  it('a device without a registration id: it says so, sends nothing, blames no connection, and nothing can be switched', async () => {
+    const { el, fakes, page, vista } = await setup((f) => void f.store.remove('device_token'));
+    expect(el.querySelector('.nota-dispositivo')!.textContent!.trim()).toBe('Le notifiche non sono disponibili su questo dispositivo.');
+    expect(fakes.formHttp.calls).toHaveLength(0);
+    expect(el.querySelectorAll('ion-toggle').length).toBeGreaterThan(0);
+    expect([...el.querySelectorAll('ion-toggle')].every((t) => (t as HTMLIonToggleElement).disabled)).toBe(true);
+    expect([...el.querySelectorAll('ion-button')].filter((b) => b.textContent!.includes('tutti')).every((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    // Even if called, the operations send no blank id.
+    await page.toggleAll(true);
+    await page.protezioneCivileSubscription(page.notizie_rss_protezione_civile()[0], new CustomEvent('ionChange', { detail: { checked: true } }));
+    await vista();
+    expect(fakes.formHttp.calls).toHaveLength(0);
+    expect(fakes.overlay.alerts).toHaveLength(0);
+    expect(el.querySelector('caricamento-fallito')).toBeNull();
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof setup>>) => Promise<unknown>]>([
+    ['a category switch', (s) => s.scatta('Eventi', true)],
+    ['a risk switch', (s) => s.scatta('Rischio neve', true)],
+    ['select all', (s) => s.page.toggleAll(true)],
+  ])('%s refused by the back end says it was refused, with its reason, not that the connection failed', async (_n, agisci) => {
+    const s = await setup();
+    s.fakes.formHttp.handler = () => Promise.reject(rifiuto('Unknown risk type "frane".'));
+    await agisci(s);
+    await s.vista();
+    expect(s.fakes.overlay.alerts.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([
+      ['Richiesta rifiutata', 'Il server ha rifiutato la richiesta: Unknown risk type "frane".', ['OK']],
+    ]);
+  });
+
+  it('the screen replaced while its connection alert is open: the alert closes with it and its "Riprova" sends nothing', async () => {
+    const { fakes, fixture, scatta } = await setup();
+    fakes.formHttp.handler = () => Promise.reject(new HttpFailure(503));
+    await scatta('Eventi', true);
+    const [avviso] = fakes.overlay.alerts;
+    expect(avviso.dismissed).toBe(false);
+    const inviate = fakes.formHttp.calls.length;
+    fixture.destroy();
+    await flush();
+    expect(avviso.dismissed).toBe(true);
+    fakes.formHttp.handler = () => ({ status: 200, data: '{}', headers: {} });
+    await avviso.tap('Riprova');
+    await flush();
+    expect(fakes.formHttp.calls).toHaveLength(inviate);
+  });
+});

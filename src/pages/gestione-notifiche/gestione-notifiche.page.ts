@@ -10,6 +10,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { CaricamentoFallitoComponent } from '../../components/caricamento-fallito/caricamento-fallito.component';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { testoSemplice } from '../../components/sezione/testo-semplice';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
@@ -33,6 +34,7 @@ import {
   ElenchiNotifiche,
   GruppoNotifiche,
   RischioAllerta,
+  SenzaRegistrazione,
   VoceNotifica,
   abilitateTutte,
   assegnamento,
@@ -42,8 +44,10 @@ import {
   gruppiVisualizzazione,
   impostaRischio,
   impostaTuttiRischi,
+  motivoRifiuto,
   rischiTutti,
   segnaVoci,
+  testoRifiuto,
   vociRifiuti,
 } from './gestione-notifiche';
 
@@ -52,6 +56,15 @@ export type OperazioneFallita = 'getCategorie' | 'notificationSubscription' | 's
 
 /** The back end answered something that is not a list of waste categories. */
 class RispostaNonValida extends Error {}
+
+/** What the screen says when a request got no usable answer. */
+const TESTO_CONNESSIONE = 'Connessione al server non riuscita.';
+
+/** What a failure card says under its title: the back end's refusal, or the lost connection. */
+function dettaglioFallimento(err: unknown): string {
+  const motivo = motivoRifiuto(err);
+  return motivo === undefined ? TESTO_CONNESSIONE : testoRifiuto(motivo);
+}
 
 /**
  * The notification settings: which categories, waste categories, civil-protection news and alert
@@ -74,6 +87,7 @@ class RispostaNonValida extends Error {}
     IonLabel,
     IonToggle,
     CustomNavbarComponent,
+    CaricamentoFallitoComponent,
     SafeHtmlPipe,
   ],
   templateUrl: './gestione-notifiche.page.html',
@@ -107,9 +121,18 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
   readonly toggles_disabled = signal(true);
   /** The categories have loaded: "Seleziona tutti" would otherwise send a list without the waste ones. */
   private readonly caricato = signal(false);
-  protected readonly pulsantiDisabilitati = computed(() => this.toggles_disabled() || !this.caricato());
+  /** The device has no push registration id: nothing can be sent for it, so nothing can be switched. */
+  readonly senzaRegistrazione = signal(false);
+  /** Why the last load failed (shown in place of the rows), or null. */
+  readonly caricamentoFallito = signal<string | null>(null);
+  /** Why the device registration of the load failed (the civil-protection groups wait for it), or null. */
+  readonly registrazioneFallita = signal<string | null>(null);
+  protected readonly interruttoriDisabilitati = computed(() => this.toggles_disabled() || this.senzaRegistrazione());
+  protected readonly pulsantiDisabilitati = computed(() => this.interruttoriDisabilitati() || !this.caricato());
   private resume_ref?: Disiscrivi;
   private distrutta = false;
+  /** The retries this screen handed to the connection alert: they go with the screen. */
+  private readonly riprove = new Set<() => unknown>();
 
   constructor() {
     const resume = inject(APP_EVENTS).onResume(() => {
@@ -128,6 +151,9 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.distrutta = true;
     this.resume_ref?.();
+    // A fresh screen (after a resume) shows what is in force; the old screen's alert goes with it.
+    for (const r of this.riprove) this.avviso.ritira(r);
+    this.riprove.clear();
   }
 
   private get obbligatorie(): Pick<CategoriaNotifica, 'id' | 'categoria'>[] {
@@ -149,6 +175,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
     ]);
     this.notifiche_abilitate = Array.isArray(abilitate) ? abilitate : [];
     this.device_token = token;
+    this.senzaRegistrazione.set(token === '');
   }
 
   /** The registration id as stored now; the push registration may have renewed it meanwhile. */
@@ -160,16 +187,24 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
   /** The whole load under one indicator; the device check runs once it closes, on every path. */
   async getCategorie(): Promise<void> {
     this.toggles_disabled.set(true);
+    this.caricamentoFallito.set(null);
+    this.registrazioneFallita.set(null);
     let fallita = false;
+    let errore: unknown;
     try {
       await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.carica());
     } catch (err) {
       fallita = true;
+      errore = err;
       this.debug.error('Categorie delle notifiche non caricate', (err as Error)?.message);
     }
     if (this.distrutta) return;
     void this.checkNotifications();
-    if (fallita) await this.showAvvisoMancataConnessione('getCategorie');
+    if (fallita) {
+      // The screen itself keeps saying so once the alert is closed.
+      this.caricamentoFallito.set(dettaglioFallimento(errore));
+      await this.mostraFallimento('getCategorie', errore, () => this.getCategorie());
+    }
   }
 
   private async carica(): Promise<void> {
@@ -186,11 +221,15 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
     if (obbligatorie.length > 0) {
       this.elenco_assegnamenti.push(...obbligatorie.map((c) => assegnamento(c.categoria, c.id, 1)));
       try {
-        await this.ws.postToken(this.device_token, this.elenco_assegnamenti);
+        await this.inviaRegistrazione(this.elenco_assegnamenti, this.device_token);
       } catch (err) {
-        // The rows stay; the civil-protection groups wait for the next load.
         this.debug.error('Categorie obbligatorie non inviate', (err as Error)?.message);
-        return;
+        // Without a registration id the screen says notifications are not available, and goes on.
+        if (!(err instanceof SenzaRegistrazione)) {
+          // The rows stay; the civil-protection groups wait for a load whose registration succeeds.
+          this.registrazioneFallita.set(dettaglioFallimento(err));
+          return;
+        }
       }
     }
     await this.salva(CHIAVE_ASSEGNAMENTI, this.elenco_assegnamenti);
@@ -225,6 +264,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
     }
     if (this.distrutta) return;
     if (consentite) {
+      // Without a registration id the switches stay disabled through `senzaRegistrazione`.
       this.toggles_disabled.set(false);
       return;
     }
@@ -250,14 +290,13 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
     this.segna(voce, attiva);
     const cambio = cambiaVoce(voce.id, attiva, this.notifiche_abilitate, this.elenco_assegnamenti, this.elenchi());
     let riuscita = false;
+    let errore: unknown;
     if (cambio) {
       try {
-        await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-          this.device_token = await this.leggiToken();
-          await this.ws.postToken(this.device_token, cambio.assegnamenti);
-        });
+        await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.inviaRegistrazione(cambio.assegnamenti));
         riuscita = true;
       } catch (err) {
+        errore = err;
         this.debug.error('Scelta della categoria non inviata', (err as Error)?.message);
       }
     }
@@ -271,7 +310,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
     this.segna(voce, prima);
     // The element shows the user's choice, which the binding may not see as a change.
     if (interruttore) interruttore.checked = prima;
-    await this.showAvvisoMancataConnessione('notificationSubscription', () => this.inviaVoce(voce, attiva, interruttore));
+    await this.mostraFallimento('notificationSubscription', errore, () => this.inviaVoce(voce, attiva, interruttore));
   }
 
   private segna(voce: VoceNotifica, stato: boolean): void {
@@ -285,14 +324,14 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
   async toggleAll(valore: boolean): Promise<void> {
     this.toggles_disabled.set(true);
     let esito = 'categorie' as 'categorie' | 'allerte' | 'ok';
+    let errore: unknown;
     try {
       await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
         const elenchi = this.elenchi();
         const assegnamenti = assegnamentiTutti(elenchi, valore ? 1 : 0);
         const mostrati = [...this.groupedCategorie().flatMap((g) => g.categorie), ...elenchi.notizie].filter((v) => !v.obbligatoria).map((v) => v.id);
         const abilitate = abilitateTutte(this.notifiche_abilitate, mostrati, valore);
-        this.device_token = await this.leggiToken();
-        await this.ws.postToken(this.device_token, assegnamenti);
+        await this.inviaRegistrazione(assegnamenti);
         this.notifiche_abilitate = abilitate;
         this.elenco_assegnamenti = assegnamenti;
         await this.salva(CHIAVE_ABILITATE, abilitate);
@@ -305,13 +344,14 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
         esito = 'ok';
       });
     } catch (err) {
+      errore = err;
       this.debug.error('Selezione di tutte le notifiche non inviata', (err as Error)?.message);
     }
     if (this.distrutta) return;
     this.toggles_disabled.set(false);
-    if (esito === 'categorie') await this.showAvvisoMancataConnessione('selectAll', () => this.toggleAll(valore));
+    if (esito === 'categorie') await this.mostraFallimento('selectAll', errore, () => this.toggleAll(valore));
     // The categories are in force; only the alert risks are still to send.
-    if (esito === 'allerte') await this.showAvvisoMancataConnessione('allerteTutte', () => this.riprovaAllerteTutte(valore));
+    if (esito === 'allerte') await this.mostraFallimento('allerteTutte', errore, () => this.riprovaAllerteTutte(valore));
   }
 
   /** The alert share of select and deselect all: the configured levels of every risk. */
@@ -328,7 +368,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
       await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.inviaAllerteTutte(valore));
     } catch (err) {
       this.debug.error('Allerte non inviate', (err as Error)?.message);
-      await this.showAvvisoMancataConnessione('allerteTutte', () => this.riprovaAllerteTutte(valore));
+      await this.mostraFallimento('allerteTutte', err, () => this.riprovaAllerteTutte(valore));
     }
   }
 
@@ -346,15 +386,17 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
     if (!attuale) return;
     const prima = !!rischio.checked;
     this.segnaRischio(rischio, attiva);
+    let errore: unknown;
     try {
       await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.inviaIscrizione(impostaRischio(attuale, rischio.nome, attiva)));
       return;
     } catch (err) {
+      errore = err;
       this.debug.error('Iscrizione alle allerte non inviata', (err as Error)?.message);
     }
     this.segnaRischio(rischio, prima);
     if (interruttore) interruttore.checked = prima;
-    await this.showAvvisoMancataConnessione('protezioneCivileSubscription', () => this.inviaRischio(rischio, attiva, interruttore));
+    await this.mostraFallimento('protezioneCivileSubscription', errore, () => this.inviaRischio(rischio, attiva, interruttore));
   }
 
   private segnaRischio(rischio: RischioAllerta, stato: boolean): void {
@@ -368,7 +410,12 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
    * become the screen's record and the stored one.
    */
   private async inviaIscrizione(iscrizione: IscrizioneAllerte): Promise<void> {
-    iscrizione.token = await this.leggiToken();
+    const token = await this.leggiToken();
+    if (!token) {
+      this.senzaRegistrazione.set(true);
+      throw new SenzaRegistrazione();
+    }
+    iscrizione.token = token;
     await this.ws.postProtezioneCivile(iscrizione);
     this.json_notifiche_protezione_civile = iscrizione;
     await this.salva(CHIAVE_PROTEZIONE_CIVILE, JSON.stringify(iscrizione));
@@ -376,10 +423,45 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
 
   // ----- shared
 
-  /** The connection alert; "Riprova" runs the failed operation again. */
+  /**
+   * The device registration with an assignment list, under the given registration id or the one
+   * stored now (the push registration may have renewed it). A device without one sends nothing.
+   */
+  private async inviaRegistrazione(assegnamenti: readonly Assegnamento[], token?: string): Promise<void> {
+    this.device_token = token ?? (await this.leggiToken());
+    if (!this.device_token) {
+      this.senzaRegistrazione.set(true);
+      throw new SenzaRegistrazione();
+    }
+    await this.ws.postToken(this.device_token, assegnamenti);
+  }
+
+  /**
+   * What the user is told of a failed operation: a refusal with the back end's reason, a lost
+   * connection with "Riprova"; nothing more when the device has no registration id, which the
+   * screen already says.
+   */
+  private async mostraFallimento(operazione: OperazioneFallita, err: unknown, riprova: () => unknown): Promise<void> {
+    if (this.distrutta || err instanceof SenzaRegistrazione) return;
+    const motivo = motivoRifiuto(err);
+    if (motivo === undefined) {
+      await this.showAvvisoMancataConnessione(operazione, riprova);
+      return;
+    }
+    this.debug.log(`Operazione rifiutata: ${operazione}`);
+    await this.overlay.mostraAvviso('Richiesta rifiutata', testoRifiuto(motivo));
+  }
+
+  /** The connection alert; "Riprova" runs the failed operation again, while this screen is shown. */
   showAvvisoMancataConnessione(operazione: OperazioneFallita, riprova?: () => unknown): Promise<HTMLIonAlertElement> {
     this.debug.log(`Operazione non riuscita: ${operazione}`);
-    return this.avviso.showAvvisoMancataConnessione(riprova ?? (() => this.getCategorie()));
+    const azione = riprova ?? (() => this.getCategorie());
+    const legata = () => {
+      this.riprove.delete(legata);
+      return this.distrutta ? undefined : azione();
+    };
+    this.riprove.add(legata);
+    return this.avviso.showAvvisoMancataConnessione(legata);
   }
 
   /** The configuration guide, in the system browser. */

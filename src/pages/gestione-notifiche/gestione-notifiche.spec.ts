@@ -1,3 +1,4 @@
+import { HttpFailure } from '../../platform/http-failure';
 import {
   ElenchiNotifiche,
   IscrizioneNonLeggibile,
@@ -10,6 +11,7 @@ import {
   gruppiVisualizzazione,
   impostaRischio,
   impostaTuttiRischi,
+  motivoRifiuto,
   pushImpostato,
   segnaVoci,
   vociRifiuti,
@@ -244,5 +246,23 @@ describe('alert subscription', () => {
     ])('%s may key a record: %s', (nome, atteso) => {
       expect(chiaveAmmessa(nome)).toBe(atteso);
     });
+  });
+});
+
+describe('a refusal is told from a lost connection', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['422 with the back end\'s message', new HttpFailure(422, '{"success":false,"message":"Unknown risk type \\"frane\\".","status":422}'), 'Unknown risk type "frane".'],
+    ['403 with a plain-text reason', new HttpFailure(403, ' Dispositivo non autorizzato '), 'Dispositivo non autorizzato'],
+    ['401 with no body', new HttpFailure(401, ''), ''],
+    ['400 with an HTML page', new HttpFailure(400, '<html><body>Bad</body></html>'), ''],
+    ['404 with JSON but no message', new HttpFailure(404, '{"error":1}'), ''],
+    ['422 with a reason too long to show', new HttpFailure(422, JSON.stringify({ message: 'x'.repeat(301) })), ''],
+    ['500', new HttpFailure(500, '{"message":"boom"}'), undefined],
+    ['no answer', new HttpFailure(-1, '', 'network'), undefined],
+    ['a time-out', new HttpFailure(-1, '', 'timeout'), undefined],
+    ['an answer that is not JSON', new HttpFailure(200, 'x', 'parse'), undefined],
+    ['another error', new Error('boom'), undefined],
+  ])('%s', (_n, errore, motivo) => {
+    expect(motivoRifiuto(errore)).toBe(motivo);
   });
 });

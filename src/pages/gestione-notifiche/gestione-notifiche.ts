@@ -1,3 +1,4 @@
+import { HttpFailure } from '../../platform/http-failure';
 import { Assegnamento, CategoriaNotifica, Id, IscrizioneAllerte, LivelloAllerta } from '../../providers/models';
 
 /** Where the alert subscription is kept on the device, as JSON text. */
@@ -270,4 +271,39 @@ export function impostaTuttiRischi(iscrizione: IscrizioneAllerte, rischi: readon
 /** Copies of the risks with every switch set to one state. */
 export function rischiTutti(rischi: readonly RischioAllerta[], attiva: boolean): RischioAllerta[] {
   return rischi.map((r) => ({ ...r, checked: attiva, allerte: r.allerte.map((l) => ({ ...l, checked: attiva })) }));
+}
+
+/** The device has no push registration id yet: nothing can be sent for it. */
+export class SenzaRegistrazione extends Error {
+  constructor() {
+    super('nessun identificativo push sul dispositivo');
+    this.name = 'SenzaRegistrazione';
+  }
+}
+
+/** Longest reason of a refusal shown as it came. */
+const MAX_MOTIVO = 300;
+
+/**
+ * Whether the back end refused a request (a 4xx answer), as opposed to not answering or failing
+ * itself; with the reason it gave (its `message`, or a plain-text body), or '' when it gave none.
+ * Undefined when it was not a refusal.
+ */
+export function motivoRifiuto(err: unknown): string | undefined {
+  if (!(err instanceof HttpFailure) || err.kind !== 'status' || err.status < 400 || err.status > 499) return undefined;
+  const corpo = (err.data ?? '').trim();
+  let motivo = '';
+  try {
+    const letto: unknown = JSON.parse(corpo);
+    if (record(letto) && typeof letto['message'] === 'string') motivo = letto['message'].trim();
+  } catch {
+    // A body that is not JSON is a reason only when it is plain text, not a page.
+    if (!/[<>{}]/.test(corpo)) motivo = corpo;
+  }
+  return motivo.length <= MAX_MOTIVO ? motivo : '';
+}
+
+/** The message of a refusal, with the back end's reason when it gave one. */
+export function testoRifiuto(motivo: string): string {
+  return motivo ? `Il server ha rifiutato la richiesta: ${motivo}` : 'Il server ha rifiutato la richiesta.';
 }
