@@ -83,6 +83,22 @@ describe('push registration', () => {
     expect(loading.created.every((l) => l.dismissed)).toBe(true);
   });
 
+  it.each([['an empty id', ''], ['a blank id', '  '], ['no id', undefined as unknown as string]])(
+    '%s from the push service: nothing stored, nothing sent, no connection alert',
+    async (_n, id) => {
+      const { provider, push, store, formHttp, overlay } = setup();
+      push.registrationId = null;
+      await store.set('device_token', 'reg-0');
+      provider.registraToken();
+      push.gestori!.registration(id);
+      await flush();
+      await flush();
+      expect(await store.get('device_token')).toBe('reg-0');
+      expect(formHttp.calls).toHaveLength(0);
+      expect(overlay.alerts).toHaveLength(0);
+    },
+  );
+
   it('"Annulla" sends nothing', async () => {
     const { provider, formHttp, overlay } = setup();
     formHttp.handler = () => Promise.reject(new HttpFailure(500));

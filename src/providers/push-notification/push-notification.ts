@@ -64,6 +64,11 @@ export class PushNotificationProvider {
 
   /** Each registration under its own loading indicator, closed however it ends; a token under way is not sent again. */
   private async onRegistrazione(registrationId: string): Promise<void> {
+    // No id, no registration: the back end would refuse it, and the stored id stays as it was.
+    if (typeof registrationId !== 'string' || registrationId.trim() === '') {
+      this.debug.error('Il servizio push non ha dato un identificativo');
+      return;
+    }
     if (this.inCorso.has(registrationId)) return;
     this.inCorso.add(registrationId);
     let fallita = false;
