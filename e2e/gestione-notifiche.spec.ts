@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { enterHome, expect, expectAccessible, resume, stored, test } from './fixtures';
+import { enterHome, expect, expectAccessible, preStore, resume, stored, test } from './fixtures';
 
 const DISPOSITIVO = '/backend/api/v1/dispositivo-v1';
 const ALLERTE = '/backend/api/v1/token-allerta-protezione-civile';
@@ -157,5 +157,105 @@ test.describe('notification settings', () => {
     await enterHome(page, { dismissProposal: false });
     await page.locator('ion-modal').getByRole('button', { name: 'Impostazioni' }).click();
     await expect(page.locator('page-gestione-notifiche ion-title')).toHaveText('Gestione Notifiche');
+  });
+
+  test('the app resumes while a failed switch\'s alert is open: the alert goes with the old screen, the new one shows what is in force', async ({ page, backend }) => {
+    await enterHome(page);
+    await apriImpostazioni(page);
+    await backend.fault({ path: DISPOSITIVO, method: 'POST', kind: 'status', status: 503, times: 1 });
+    await interruttore(page, 'Notizie').click();
+    const avviso = page.locator('ion-alert');
+    await expect(avviso).toContainText('Connessione al server non riuscita');
+    // The user went to turn the network on, and comes back.
+    await resume(page);
+    await expect(avviso).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-gestione-notifiche')).toHaveCount(1);
+    await expect(interruttore(page, 'Notizie')).toHaveJSProperty('checked', false);
+    expect((await registrazione(page, backend))?.inVigore['NotiziaCategoria']['12']).toBe(0);
+    expect(await stored(page, 'notifiche_abilitate')).not.toContain(12);
+  });
+
+  test('a failed load says so on the screen after "Annulla", and its "Riprova" brings the switches', async ({ page, backend }) => {
+    await enterHome(page);
+    await backend.fault({ path: '/backend/api/v1/rifiuti-categoria', method: 'GET', kind: 'status', status: 500, times: 1 });
+    await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+    await page.locator('ion-menu').getByText('Gestione Notifiche').click();
+    const avviso = page.locator('ion-alert');
+    await avviso.getByRole('button', { name: 'Annulla' }).click();
+    await expect(avviso).toHaveCount(0);
+    const schermata = page.locator('page-gestione-notifiche');
+    const scheda = schermata.locator('caricamento-fallito');
+    await expect(scheda).toContainText('Impostazioni delle notifiche non disponibili.');
+    await expect(scheda).toContainText('Connessione al server non riuscita.');
+    await expect(schermata.locator('ion-toggle')).toHaveCount(0);
+    await expectAccessible(page);
+    await scheda.getByRole('button', { name: 'Riprova' }).click();
+    await expect(schermata.locator('ion-item-divider', { hasText: 'Allerte Protezione civile' })).toBeVisible();
+    await expect(scheda).toHaveCount(0);
+  });
+
+  for (const caso of [
+    { nome: 'refused', status: 422, testo: 'Il server ha rifiutato la richiesta: Errore simulato dal server di prova.' },
+    { nome: 'failing with 500', status: 500, testo: 'Connessione al server non riuscita.' },
+  ]) {
+    test(`the device registration of the load ${caso.nome}: the screen says so, and "Riprova" brings the civil-protection groups`, async ({ page, backend }) => {
+      await enterHome(page);
+      await backend.fault({ path: DISPOSITIVO, method: 'POST', kind: 'status', status: caso.status, times: 1 });
+      await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+      await page.locator('ion-menu').getByText('Gestione Notifiche').click();
+      const schermata = page.locator('page-gestione-notifiche');
+      const scheda = schermata.locator('caricamento-fallito');
+      await expect(scheda).toContainText('Registrazione del dispositivo non riuscita');
+      await expect(scheda).toContainText(caso.testo);
+      await expect(schermata.locator('ion-item-divider', { hasText: 'Allerte Protezione civile' })).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectAccessible(page);
+      await scheda.getByRole('button', { name: 'Riprova' }).click();
+      await expect(schermata.locator('ion-item-divider', { hasText: 'Allerte Protezione civile' })).toBeVisible();
+      await expect(scheda).toHaveCount(0);
+    });
+  }
+
+  test('a device without a push registration id: notifications are not available, nothing blank is sent, no connection is blamed', async ({ page, backend }) => {
+    await backend.fault({ path: '/push/register', method: 'POST', kind: 'status', status: 503 });
+    await enterHome(page);
+    const schermata = await apriImpostazioni(page);
+    await expect(schermata.getByText('Le notifiche non sono disponibili su questo dispositivo.')).toBeVisible();
+    await expect(schermata.getByRole('button', { name: 'Seleziona tutti', exact: true })).toBeDisabled();
+    for (const t of await schermata.locator('ion-toggle').all()) await expect(t).toHaveJSProperty('disabled', true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(schermata.locator('caricamento-fallito')).toHaveCount(0);
+    expect(await backend.requests(DISPOSITIVO)).toEqual([]);
+    expect(await backend.requests(ALLERTE)).toEqual([]);
+    await expectAccessible(page);
+  });
+
+  test('a stored subscription with a risk type no longer configured still switches; a refusal says it was refused', async ({ page, backend }) => {
+    await preStore(page, {
+      storage_push_protezione_civile: JSON.stringify({ token: 'vecchio', id_comune: '1', cancella: 0, frane: { '3': 1, '4': 1 }, idraulico: { '3': 0 } }),
+    });
+    await enterHome(page);
+    await apriImpostazioni(page);
+    await interruttore(page, 'Rischio idraulico').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(interruttore(page, 'Rischio idraulico')).toHaveJSProperty('checked', true);
+    const token = await stored(page, 'device_token');
+    const rischi = async () =>
+      ((await backend.writes()) as { alertSubscriptions: { token: string; rischi: Record<string, unknown> }[] }).alertSubscriptions.find((a) => a.token === token)?.rischi;
+    await expect.poll(async () => (await rischi())?.['idraulico']).toEqual({ '3': '1', '4': '1', '5': '1' });
+    expect(Object.keys((await rischi()) ?? {})).not.toContain('frane');
+    // The device keeps the old member, as it has always done.
+    expect(JSON.parse(await stored(page, 'storage_push_protezione_civile')).frane).toEqual({ '3': 1, '4': 1 });
+
+    await backend.fault({ path: ALLERTE, method: 'POST', kind: 'status', status: 422, times: 1 });
+    await interruttore(page, 'Rischio temporale').click();
+    const avviso = page.locator('ion-alert');
+    await expect(avviso).toContainText('Richiesta rifiutata');
+    await expect(avviso).toContainText('Il server ha rifiutato la richiesta: Errore simulato dal server di prova.');
+    await expect(avviso).not.toContainText('connessione');
+    await expect(avviso.getByRole('button', { name: 'Riprova' })).toHaveCount(0);
+    await expect(interruttore(page, 'Rischio temporale')).toHaveJSProperty('checked', false);
   });
 });

@@ -111,7 +111,8 @@ test.describe('civil protection', () => {
     await alert.getByRole('button', { name: 'Riprova' }).click();
     await expect(page.locator('page-protezione-civile article.bollettino').first()).toBeVisible();
     expect(await backend.requests(BOLLETTINI)).toHaveLength(2);
-    expect(await backend.requests('/backend/api/v1/notizia/search')).toHaveLength(2);
+    // What had landed stays: "Riprova" reads only what is missing.
+    expect(await backend.requests('/backend/api/v1/notizia/search')).toHaveLength(1);
 
     await page.locator('barra-segmenti ion-segment-button', { hasText: 'Avvisi dal Comune' }).click();
     const scheda = page.locator('page-protezione-civile scheda-elenco').first();
@@ -121,5 +122,59 @@ test.describe('civil protection', () => {
     await scheda.click();
     await expect(page.locator('page-info-news h1.titolo')).toHaveText(titolo);
     await expect(page.locator('page-info-news custom-navbar')).toContainText('Protezione Civile');
+  });
+
+  test.describe('a part that fails says so after "Annulla", with "Riprova", and the others still load', () => {
+    const casi = [
+      { nome: 'the alerts refused with 503', path: ALLERTE, fault: { kind: 'status', status: 503 }, parte: '.griglia caricamento-fallito', testo: 'Dati non disponibili' },
+      { nome: 'the alerts malformed', path: ALLERTE, fault: { kind: 'malformed' }, parte: '.griglia caricamento-fallito', testo: 'Dati non disponibili' },
+      { nome: 'the bulletins dropped', path: BOLLETTINI, fault: { kind: 'drop' }, parte: '.nazionale > caricamento-fallito', testo: 'Avvisi nazionali non disponibili' },
+      { nome: 'the bulletins refused with 500', path: BOLLETTINI, fault: { kind: 'status', status: 500 }, parte: '.nazionale > caricamento-fallito', testo: 'Avvisi nazionali non disponibili' },
+    ] as const;
+    for (const caso of casi) {
+      test(caso.nome, async ({ page, backend }) => {
+        await backend.config({ push_protezione_civile: COLORI });
+        await backend.fault({ path: caso.path, method: 'GET', ...caso.fault });
+        await apriProtezioneCivile(page);
+        const alert = page.locator('ion-alert');
+        await expect(alert).toContainText('Connessione al server non riuscita');
+        await alert.getByRole('button', { name: 'Annulla' }).click();
+        await expect(alert).toHaveCount(0);
+
+        const schermata = page.locator('page-protezione-civile');
+        await expect(schermata.locator(caso.parte)).toContainText(caso.testo);
+        await expect(schermata.locator('caricamento-fallito')).toHaveCount(1);
+        // Nothing reads as all clear or as an empty list.
+        await expect(schermata.getByText('Nessuna Notizia pubblicata.')).toHaveCount(0);
+        if (caso.path === ALLERTE) {
+          await expect(schermata.locator('.griglia .cella')).toHaveCount(0);
+          await expect(schermata.locator('article.bollettino')).toHaveCount(3);
+        } else {
+          await expect(schermata.locator('.griglia .cella')).toHaveCount(6);
+          await expect(schermata.locator('article.bollettino')).toHaveCount(0);
+        }
+        await expectAccessible(page);
+
+        await backend.clearFaults();
+        await schermata.locator('caricamento-fallito').getByRole('button', { name: 'Riprova' }).click();
+        await expect(schermata.locator('caricamento-fallito')).toHaveCount(0);
+        await expect(schermata.locator('.griglia .cella')).toHaveCount(6);
+        await expect(schermata.locator('article.bollettino')).toHaveCount(3);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        // Chromium may send a GET again once on a dropped connection.
+        expect((await backend.requests(caso.path)).length).toBeGreaterThanOrEqual(2);
+        expect(await backend.requests('/backend/api/v1/notizia/search')).toHaveLength(1);
+      });
+    }
+  });
+
+  test('both segment names show whole at phone width', async ({ page }) => {
+    await apriProtezioneCivile(page);
+    const etichette = page.locator('page-protezione-civile barra-segmenti ion-segment-button ion-label');
+    await expect(etichette).toHaveText(['Avvisi Protezione Civile Nazionale', 'Avvisi dal Comune']);
+    const tagliate = await etichette.evaluateAll((els) =>
+      els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1 || e.getBoundingClientRect().right > window.innerWidth).map((e) => e.textContent),
+    );
+    expect(tagliate).toEqual([]);
   });
 });
