@@ -145,7 +145,8 @@ export function parseAssignments(raw: string): AssignmentEntry[] | null {
     if (kinds.length > 1) return null;
     if (kinds.length === 0) continue;
     const kind = kinds[0]!;
-    if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(kind)) return null;
+    // A kind keys the device's record: never a name of the prototype's.
+    if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(kind) || kind === 'constructor' || kind === 'prototype') return null;
     const mapping = entry[kind];
     if (!isPlainObject(mapping)) return null;
     const ids = Object.keys(mapping);

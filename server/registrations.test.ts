@@ -55,11 +55,20 @@ describe('device registration (dispositivo-v1)', () => {
     ['entry is a list', { token: 't', assegnamenti: '[["NotiziaCategoria",12]]' }],
     ['entry is null', { token: 't', assegnamenti: '[null]' }],
     ['mapping is a number', { token: 't', assegnamenti: '[{"NotiziaCategoria":12}]' }],
+    ['a kind named constructor', { token: 't', assegnamenti: '[{"constructor":{"12":1}}]' }],
+    ['a kind named prototype', { token: 't', assegnamenti: '[{"prototype":{"12":1}}]' }],
+    ['a kind named __proto__', { token: 't', assegnamenti: '[{"__proto__":{"12":1}}]' }],
   ])('rejects %s with 422 and stores nothing', async (_, fields) => {
     const res = await register(fields as Record<string, string>);
     expect(res.statusCode).toBe(422);
     expect(res.json()).toMatchObject({ success: false, status: 422 });
     expect((await writes(app)).devices).toEqual([]);
+  });
+
+  it('a kind named after the prototype changes no object of the server', async () => {
+    await register({ token: 't', assegnamenti: '[{"constructor":{"12":1}},{"prototype":{"13":1}}]' });
+    expect((Object as unknown as Record<string, unknown>)['12']).toBeUndefined();
+    expect(Object.hasOwn(Object.prototype, '13')).toBe(false);
   });
 
   it('names the offending field', async () => {
