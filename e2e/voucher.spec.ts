@@ -26,7 +26,7 @@ async function accedi(page: Page, account: { username: string; password: string 
   await login(page).getByRole('button', { name: 'ACCEDI', exact: true }).click();
 }
 
-const menuDisabilitato = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled);
+const menuDisabilitato = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { disabled: boolean }).disabled);
 
 test.describe('voucher area', () => {
   test('a citizen logs in and sees the citizen dashboard, which takes the login screen’s place', async ({ page, backend, pageErrors }) => {

@@ -22,7 +22,7 @@ describe('feed conversion service', () => {
     expect(body.error).toBeUndefined();
     expect(body.feed.type).toBe(type);
     expect(body.xmlString).toMatch(/^<\?xml/);
-    const entries = body.feed.entries as Record<string, string>[];
+    const entries = body.feed.entries as { title: string; link: string; content: string; publishedDate: string }[];
     expect(entries.length).toBeGreaterThanOrEqual(2);
     for (const e of entries) {
       expect(e.title.length).toBeGreaterThan(5);
