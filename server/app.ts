@@ -85,7 +85,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Bracket notation (`idrogeologico[12]=1`) becomes nested objects; numeric
   // keys stay object keys instead of turning into sparse arrays.
   await app.register(formbody, {
-    parser: (text) => qs.parse(text, { parseArrays: false, depth: 5, parameterLimit: 2000 }),
+    parser: (text) => {
+      try {
+        return qs.parse(text, { parseArrays: false, depth: 5, parameterLimit: 2000, throwOnLimitExceeded: true });
+      } catch {
+        // more fields than the limit: refused, never cut to the first ones
+        throw Object.assign(new Error('The form has too many fields.'), { statusCode: 413 });
+      }
+    },
   });
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 40 } });
 
