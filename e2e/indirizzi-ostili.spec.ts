@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { enterHome, expect, expectAccessible, test } from './fixtures';
 
 /** Addresses that are no picture address: none of them may become a photo's `src`. */
@@ -95,6 +96,26 @@ test.describe('content security policy', () => {
         await expect(page.locator('#home-content .tile').first()).toBeVisible();
       });
     }
+    await test.step('the photo viewer', async () => {
+      await page.getByRole('button', { name: 'Galleria', exact: true }).click();
+      await page.locator('page-galleria griglia-foto .tessera').first().click();
+      const viewer = page.locator('ion-modal visualizzatore-foto');
+      await expect(viewer.locator('img').first()).toBeVisible();
+      await viewer.getByRole('button', { name: 'Chiudi' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.locator('page-galleria').getByRole('button', { name: 'Torna Indietro' }).click();
+    });
+    await test.step("a report's photo", async () => {
+      await page.getByRole('button', { name: 'Segnalazioni', exact: true }).click();
+      await page.getByRole('button', { name: 'Allega una foto' }).click();
+      const [scelta] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.locator('ion-action-sheet').getByRole('button', { name: 'Galleria' }).click(),
+      ]);
+      await scelta.setFiles({ name: 'buca.jpg', mimeType: 'image/jpeg', buffer: readFileSync('src/assets/imgs/no-photo.jpg') });
+      await expect(page.locator('img.anteprima')).toBeVisible();
+      await page.locator('page-segnalazioni').getByRole('button', { name: 'Torna Indietro' }).click();
+    });
     await test.step('a news item', async () => {
       await page.getByRole('button', { name: 'Notizie', exact: true }).click();
       await page.locator('page-news scheda-elenco').first().click();
