@@ -201,6 +201,15 @@ describe('report upload from a hostile client', () => {
     expect((await writes(app)).reports).toEqual([]);
   });
 
+  it('a photo over 15 MiB is refused with 413, and the server goes on', async () => {
+    const grande = new Uint8Array(15 * 1024 * 1024 + 1);
+    grande.set(JPEG_BYTES);
+    const res = await upload(REPORT, [{ ...PHOTO, bytes: grande }]);
+    expect(res.statusCode).toBe(413);
+    expect((await writes(app)).reports).toEqual([]);
+    expect((await upload(REPORT)).statusCode).toBe(200);
+  });
+
   it('a report text of exactly 1 MiB is kept whole', async () => {
     const testo = 'è'.repeat(512 * 1024);
     expect((await upload({ ...REPORT, testo })).statusCode).toBe(200);
