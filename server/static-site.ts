@@ -62,11 +62,11 @@ function fonti(...hosts: (string | null)[]): string {
 
 /**
  * The content security policy of the web app: its scripts only from its own origin and the maps
- * host; its requests only to its own origin, the service hosts and its own `blob:` files; frames over https (the booking
- * sites come from the remote configuration) or from its own origin; pictures over https (the
- * news and feeds show pictures of any site), from the back-end hosts, and the app's own `data:`
- * QR codes and `blob:` photo previews. Ionic and Angular write their styles inline. No plug-ins,
- * no `<base>` elsewhere, and no page may frame the app.
+ * host; its requests only to its own origin, the service hosts and its own `blob:` files; frames
+ * over https (the booking sites come from the remote configuration) or from its own origin;
+ * pictures over https (the news and feeds show pictures of any site), from the back-end hosts,
+ * and the app's own `data:` QR codes and `blob:` photo previews. Ionic and Angular write their
+ * styles inline. No plug-ins, no `<base>` elsewhere, and no page may frame the app.
  */
 export function politicaContenuti(hosts: HostsApp, altri: AltriHost = []): string {
   const backend = origineHost(hosts.backend);
