@@ -118,7 +118,7 @@ test.describe('frames', () => {
   });
 
   test.describe('an address that is not safe is refused', () => {
-    for (const url of ['javascript:alert(document.domain)', 'http://prenotazioni.comune.velmora.example/']) {
+    for (const url of ['javascript:alert(document.domain)', 'http://prenotazioni.comune.velmora.example/', 'http://localhost:1/', '//localhost:1/']) {
       test(url, async ({ page, backend, pageErrors }) => {
         await cambiaSezione(page, backend, 'PrenotazioniPage', { url });
         await apriSezione(page, 'Prenotazioni');

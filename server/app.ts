@@ -27,7 +27,8 @@ import { registerPublicForms } from './public-forms';
 import { registerSegnalazioni } from './segnalazioni';
 import { registerRifiuti } from './rifiuti';
 import { DEFAULT_PUSH_KEY, PushChannel, parsePush, registerPush } from './push';
-import { isApiPath, registerStaticSite } from './static-site';
+import { environment } from '../src/environments/environment';
+import { isApiPath, registerStaticSite, type AltriHost, type HostsApp } from './static-site';
 import { DemoStore } from './store';
 import { registerFaultHook, registerTestRoutes, TEST_PREFIX } from './test-hooks';
 import { registerVoucher } from './voucher';
@@ -49,6 +50,10 @@ export interface ServerOptions {
    * it sends point there, never at the Host a request named. A function is read at each mail.
    */
   publicUrl?: string | (() => string);
+  /** The hosts of the build being served, for its content security policy (the build's settings when absent). */
+  hostsApp?: HostsApp;
+  /** Hosts the app talks to that only the remote configuration names. */
+  altriHost?: AltriHost;
 }
 
 declare module 'fastify' {
@@ -85,7 +90,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Bracket notation (`idrogeologico[12]=1`) becomes nested objects; numeric
   // keys stay object keys instead of turning into sparse arrays.
   await app.register(formbody, {
-    parser: (text) => qs.parse(text, { parseArrays: false, depth: 5, parameterLimit: 2000 }),
+    parser: (text) => {
+      try {
+        return qs.parse(text, { parseArrays: false, depth: 5, parameterLimit: 2000, throwOnLimitExceeded: true });
+      } catch {
+        // more fields than the limit: refused, never cut to the first ones
+        throw Object.assign(new Error('The form has too many fields.'), { statusCode: 413 });
+      }
+    },
   });
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 40 } });
 
@@ -141,7 +153,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
     app.get('/__test/push', async () => ({ ids: [...push.ids], unsubscriptions: push.unsubscriptions, sent: push.sent }));
   }
-  await registerStaticSite(app, opts.staticDir);
+  await registerStaticSite(app, opts.staticDir, { hosts: opts.hostsApp ?? environment.hosts, altriHost: opts.altriHost });
 
   return app;
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { PICTURE_NAMES } from './pictures';
+import { politicaContenuti } from './static-site';
 import { TOKEN } from './test-support';
 
 const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
@@ -65,6 +66,57 @@ describe('web app', () => {
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe('*');
     expect(String(preflight.headers['access-control-allow-methods'])).toContain('POST');
+  });
+});
+
+describe('content security policy', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  const direttive = (politica: string) => new Map(politica.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'velmora-csp-'));
+    writeFileSync(path.join(dir, 'index.html'), INDEX);
+    writeFileSync(path.join(dir, 'main-ABC123.js'), 'console.log(1)');
+    app = await buildServer({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/index.html', '/notizie/12', '/main-ABC123.js'])('GET %s carries the policy', async (url) => {
+    const d = direttive(String((await app.inject({ url })).headers['content-security-policy']));
+    expect(d.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(d.get('script-src')).toEqual(["'self'"]);
+    expect(d.get('object-src')).toEqual(["'none'"]);
+    expect(d.get('default-src')).toEqual(["'self'"]);
+  });
+
+  it('the pages the app frames are not under the app\'s policy', async () => {
+    for (const url of ['/prenotazioni/', '/map/widget.html']) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-security-policy']).toBeUndefined();
+    }
+  });
+
+  it("a town's hosts are the only others its app may load from", () => {
+    const d = direttive(
+      politicaContenuti(
+        { backend: 'https://api.comune.example/', maps: 'https://maps.example', feed: 'https://feed.example/x', airQuality: 'https://aria.example', push: '' },
+        ['https://voucher.comune.example'],
+      ),
+    );
+    expect(d.get('script-src')).toEqual(["'self'", 'https://maps.example']);
+    expect(d.get('connect-src')).toEqual(["'self'", 'https://api.comune.example', 'https://maps.example', 'https://feed.example', 'https://voucher.comune.example', 'blob:']);
+    expect(d.get('frame-src')).toEqual(["'self'", 'https://aria.example', 'https:']);
+    expect(d.get('img-src')).toEqual(["'self'", 'https://api.comune.example', 'https://maps.example', 'https:', 'data:', 'blob:']);
+    expect([...d.values()].flat()).not.toContain("'unsafe-eval'");
+    expect(d.get('script-src')).not.toContain("'unsafe-inline'");
+  });
+
+  it.each(['javascript:alert(1)', 'ftp://x.example', 'not a host'])('a host setting %j that is no http(s) origin stops the server', (host) => {
+    expect(() => politicaContenuti({ backend: host, maps: '', feed: '', airQuality: '', push: '' })).toThrow();
   });
 });
 

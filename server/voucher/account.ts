@@ -8,9 +8,12 @@ import {
   ContatoreTentativi,
   LIMITE_ACCESSO_ACCOUNT,
   LIMITE_ACCESSO_CLIENT,
+  LIMITE_POSTA_CLIENT,
+  LIMITE_POSTA_INDIRIZZO,
   LIMITE_RESET_ACCOUNT,
   LIMITE_RESET_CLIENT,
   richiediEntroLimiti,
+  richiediPostaEntroLimiti,
 } from './limiti';
 import type { PostaVoucher } from './posta';
 import { emailValida, leggiAnagrafica, problemaPassword } from './regole';
@@ -50,6 +53,8 @@ export class ServizioAccount {
   private readonly accessiClient: ContatoreTentativi;
   private readonly resetAccount: ContatoreTentativi;
   private readonly resetClient: ContatoreTentativi;
+  private readonly postaIndirizzo: ContatoreTentativi;
+  private readonly postaClient: ContatoreTentativi;
 
   constructor(
     private readonly dati: ArchivioVoucher,
@@ -62,13 +67,15 @@ export class ServizioAccount {
     this.accessiClient = new ContatoreTentativi(LIMITE_ACCESSO_CLIENT, adesso);
     this.resetAccount = new ContatoreTentativi(LIMITE_RESET_ACCOUNT, adesso);
     this.resetClient = new ContatoreTentativi(LIMITE_RESET_CLIENT, adesso);
+    this.postaIndirizzo = new ContatoreTentativi(LIMITE_POSTA_INDIRIZZO, adesso);
+    this.postaClient = new ContatoreTentativi(LIMITE_POSTA_CLIENT, adesso);
   }
 
   reset(): void {
     this.sessioni.clear();
     this.codiciPassword.clear();
     this.codiciConferma.clear();
-    for (const c of [this.accessiAccount, this.accessiClient, this.resetAccount, this.resetClient]) c.reset();
+    for (const c of [this.accessiAccount, this.accessiClient, this.resetAccount, this.resetClient, this.postaIndirizzo, this.postaClient]) c.reset();
   }
 
   private adesso(): number {
@@ -209,9 +216,21 @@ export class ServizioAccount {
     if (att) att.anagrafica = { ...att.anagrafica, ...letto.anagrafica };
   }
 
+  /**
+   * Counts a request that may send a mail to `mail`, refused with 429 past the limits of that
+   * address and of the client. Every request counts, whether the address has an account or not,
+   * so the answers tell nothing about it.
+   */
+  private contaPosta(mail: string, client: string): void {
+    const chiave = mail.toLowerCase();
+    richiediPostaEntroLimiti('testo', [this.postaIndirizzo, chiave], [this.postaClient, client]);
+    this.postaIndirizzo.conta(chiave);
+    this.postaClient.conta(client);
+  }
+
   // Registration and confirmation.
 
-  registra(utente: Record<string, unknown> | null, anagrafica: Record<string, unknown> | null): 'attivazione-inviata' | 'mail-non-inviata' {
+  registra(utente: Record<string, unknown> | null, anagrafica: Record<string, unknown> | null, client = ''): 'attivazione-inviata' | 'mail-non-inviata' {
     if (!utente || !anagrafica) throw new Rifiuto(400, 'Dati di registrazione non validi', 'testo');
     const { username, password, confirmPassword, trattamentoSociale, trattamentoCommerciale } = utente;
     if (!emailValida(username)) throw new Rifiuto(400, 'La mail inserita non è valida', 'testo');
@@ -226,6 +245,7 @@ export class ServizioAccount {
     }
     const letto = leggiAnagrafica(anagrafica, 'Cittadino');
     if ('errore' in letto) throw new Rifiuto(400, letto.errore, 'testo');
+    this.contaPosta(username, client);
     const account: Account = {
       id: Math.max(99, ...this.dati.accounts.map((x) => x.id)) + 1,
       username,
@@ -241,10 +261,13 @@ export class ServizioAccount {
     return this.mailConferma(account) ? 'attivazione-inviata' : 'mail-non-inviata';
   }
 
-  /** Sends a new activation link; false when the mail could not go out. */
+  /** Sends the account's activation link (the one already sent, if any); false when the mail could not go out. */
   private mailConferma(account: Account): boolean {
-    const codice = randomBytes(18).toString('base64url');
-    this.codiciConferma.set(codice, account.id);
+    let codice = [...this.codiciConferma].find(([, id]) => id === account.id)?.[0];
+    if (codice === undefined) {
+      codice = randomBytes(18).toString('base64url');
+      this.codiciConferma.set(codice, account.id);
+    }
     const link = `${this.indirizzoPubblico()}/voucher/api/confirm?codice=${codice}`;
     return this.posta.invia({
       to: account.username,
@@ -259,8 +282,9 @@ export class ServizioAccount {
    * A new activation link for an account not yet active. Unknown and active addresses get the
    * same answer, and so does a mail that could not go out, so none of them is revealed.
    */
-  reinviaConferma(mail: unknown): void {
+  reinviaConferma(mail: unknown, client = ''): void {
     if (!emailValida(mail)) throw new Rifiuto(400, 'La mail inserita non è valida', 'testo');
+    this.contaPosta(mail, client);
     const account = this.dati.trovaAccount(mail);
     if (account && !account.attivo) this.mailConferma(account);
   }
@@ -283,19 +307,28 @@ export class ServizioAccount {
 
   // Password recovery.
 
-  /** Mails a six-digit code to an active account. Unknown addresses get the same answer, so none is revealed. */
-  chiediNuovaPassword(mail: unknown): void {
+  /**
+   * Mails a six-digit code to an active account; asked again while the code is valid, it mails
+   * the same code, so a request from someone else never voids the one the owner is using.
+   * Unknown addresses get the same answer, so none is revealed.
+   */
+  chiediNuovaPassword(mail: unknown, client = ''): void {
     if (!emailValida(mail)) throw new Rifiuto(400, 'La mail inserita non è valida', 'testo');
+    this.contaPosta(mail, client);
     const account = this.dati.trovaAccount(mail);
     if (!account || !account.attivo) return;
-    const codice = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codiciPassword.set(account.id, { codice, scade: this.adesso() + DURATA_CODICE_MS, errori: 0 });
+    let valido = this.codiciPassword.get(account.id);
+    if (!valido || valido.scade <= this.adesso()) {
+      valido = { codice: String(randomInt(0, 1_000_000)).padStart(6, '0'), scade: this.adesso() + DURATA_CODICE_MS, errori: 0 };
+      this.codiciPassword.set(account.id, valido);
+    }
+    const minuti = Math.ceil((valido.scade - this.adesso()) / 60_000);
     this.posta.invia({
       to: account.username,
       tipo: 'recupero',
       oggetto: 'Codice per reimpostare la password Coupon/Voucher',
-      testo: `Il tuo codice per reimpostare la password è ${codice}. È valido per 15 minuti.\n`,
-      codice,
+      testo: `Il tuo codice per reimpostare la password è ${valido.codice}. È valido per ${minuti === 1 ? 'un minuto' : `${minuti} minuti`}.\n`,
+      codice: valido.codice,
     });
   }
 

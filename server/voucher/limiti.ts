@@ -20,7 +20,13 @@ export const LIMITE_RESET_ACCOUNT: RegolaTentativi = { massimo: 10, finestraMs: 
 /** Refused password resets from one client address in 15 minutes. */
 export const LIMITE_RESET_CLIENT: RegolaTentativi = { massimo: 30, finestraMs: FINESTRA_MS };
 
+/** Mails asked for one address (a password code, an activation link, a sign-up), known or not, in 15 minutes. */
+export const LIMITE_POSTA_INDIRIZZO: RegolaTentativi = { massimo: 3, finestraMs: FINESTRA_MS };
+/** Mails asked by one client address, to any address, in 15 minutes. */
+export const LIMITE_POSTA_CLIENT: RegolaTentativi = { massimo: 10, finestraMs: FINESTRA_MS };
+
 export const TROPPI_TENTATIVI = 'Troppi tentativi non riusciti: riprova tra qualche minuto';
+export const TROPPE_RICHIESTE = 'Troppe richieste: riprova tra qualche minuto';
 
 export class ContatoreTentativi {
   private readonly voci = new Map<string, { falliti: number; inizio: number }>();
@@ -47,6 +53,11 @@ export class ContatoreTentativi {
   }
 
   fallito(chiave: string): void {
+    this.conta(chiave);
+  }
+
+  /** Counts one try of the key, for the limits that count every request, not only the failed ones. */
+  conta(chiave: string): void {
     const v = this.voce(chiave);
     if (v) v.falliti++;
     else this.voci.set(chiave, { falliti: 1, inizio: this.adesso() });
@@ -63,6 +74,15 @@ export class ContatoreTentativi {
 
 /** Refuses with 429, in the body format of the endpoint, while any of the keys is over its limit. */
 export function richiediEntroLimiti(formato: 'json' | 'testo', ...controlli: [ContatoreTentativi, string][]): void {
+  rifiutaOltreLimiti(TROPPI_TENTATIVI, formato, controlli);
+}
+
+/** The same for the requests that send a mail, with the message that says so. */
+export function richiediPostaEntroLimiti(formato: 'json' | 'testo', ...controlli: [ContatoreTentativi, string][]): void {
+  rifiutaOltreLimiti(TROPPE_RICHIESTE, formato, controlli);
+}
+
+function rifiutaOltreLimiti(messaggio: string, formato: 'json' | 'testo', controlli: [ContatoreTentativi, string][]): void {
   const attesa = Math.max(0, ...controlli.map(([contatore, chiave]) => contatore.attesa(chiave)));
-  if (attesa > 0) throw new Rifiuto(429, TROPPI_TENTATIVI, formato, attesa);
+  if (attesa > 0) throw new Rifiuto(429, messaggio, formato, attesa);
 }

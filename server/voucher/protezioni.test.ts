@@ -7,7 +7,16 @@ import { buildServer } from '../app';
 import { form, testServer } from '../test-support';
 import { DURATA_LETTURA_MS } from './buoni';
 import { ACCOUNT_DEMO, TOK_COMUNE, TOK_DISTRETTO } from './dati';
-import { LIMITE_ACCESSO_ACCOUNT, LIMITE_ACCESSO_CLIENT, LIMITE_RESET_ACCOUNT, TROPPI_TENTATIVI } from './limiti';
+import { DURATA_CODICE_MS } from './account';
+import {
+  LIMITE_ACCESSO_ACCOUNT,
+  LIMITE_ACCESSO_CLIENT,
+  LIMITE_POSTA_CLIENT,
+  LIMITE_POSTA_INDIRIZZO,
+  LIMITE_RESET_ACCOUNT,
+  TROPPE_RICHIESTE,
+  TROPPI_TENTATIVI,
+} from './limiti';
 
 const V = '/voucher/api/';
 const TOK = `tokenCom=${encodeURIComponent(TOK_COMUNE)}&tokenDist=${encodeURIComponent(TOK_DISTRETTO)}`;
@@ -292,5 +301,92 @@ describe('mailed links', () => {
     } finally {
       await local.close();
     }
+  });
+});
+
+describe('mails cannot be sent in floods, nor can a code be voided by someone else', () => {
+  type Mail = { to: string; codice?: string; link?: string };
+  const mails = async (to?: string) => (await app.inject({ url: `/__test/voucher/mails${to ? `?to=${encodeURIComponent(to)}` : ''}` })).json() as Mail[];
+  const chiedi = (percorso: string, mail: string, ip = '127.0.0.1') => get(`${percorso}?mail=${encodeURIComponent(mail)}&${TOK}`, undefined, { remoteAddress: ip });
+  const risposta = (res: Awaited<ReturnType<typeof chiedi>>) => ({
+    status: res.statusCode,
+    body: res.body,
+    type: res.headers['content-type'],
+    riprova: res.headers['retry-after'] === undefined ? undefined : 'sì',
+  });
+
+  it.each<[string, string, string]>([
+    ['a password code', 'passwordForgot', cittadina.username],
+    ['an activation link', 'resendConfirm', nonConfermato.username],
+  ])('%s: mails to one address stop at the limit, and an unknown address is answered alike', async (_caso, percorso, noto) => {
+    const ignoto = 'nessuno.qui@velmora.example';
+    const noti = [];
+    const ignoti = [];
+    for (let i = 0; i < 40; i++) {
+      noti.push(risposta(await chiedi(percorso, noto, `10.4.${i}.1`)));
+      ignoti.push(risposta(await chiedi(percorso, ignoto, `10.5.${i}.1`)));
+    }
+    expect(noti).toEqual(ignoti);
+    expect(noti.slice(0, LIMITE_POSTA_INDIRIZZO.massimo).every((r) => r.status === 200 && r.body === '')).toBe(true);
+    expect(noti[LIMITE_POSTA_INDIRIZZO.massimo]).toEqual({ status: 429, body: TROPPE_RICHIESTE, type: expect.stringContaining('text/plain'), riprova: 'sì' });
+    expect(await mails(noto)).toHaveLength(LIMITE_POSTA_INDIRIZZO.massimo);
+    expect(await mails(ignoto)).toEqual([]);
+  });
+
+  it('the address is one whatever its case', async () => {
+    for (let i = 0; i < LIMITE_POSTA_INDIRIZZO.massimo; i++) await chiedi('passwordForgot', cittadina.username, `10.6.${i}.1`);
+    expect((await chiedi('passwordForgot', cittadina.username.toUpperCase(), '10.6.9.1')).statusCode).toBe(429);
+  });
+
+  it('one client asking for many addresses is held up at its limit; other clients are not', async () => {
+    const stati = [];
+    for (let i = 0; i < 40; i++) stati.push((await chiedi(i % 2 ? 'passwordForgot' : 'resendConfirm', `utente${i}@fuori.example`, '10.7.0.1')).statusCode);
+    expect(stati.filter((s) => s === 200)).toHaveLength(LIMITE_POSTA_CLIENT.massimo);
+    expect(stati.slice(LIMITE_POSTA_CLIENT.massimo).every((s) => s === 429)).toBe(true);
+    expect((await chiedi('passwordForgot', cittadina.username, '10.7.0.2')).statusCode).toBe(200);
+    expect(await mails(cittadina.username)).toHaveLength(1);
+  });
+
+  it('sign-ups from one client send activation mails up to its limit, and no account is made past it', async () => {
+    const anagrafica = { nome: 'Sara', cognome: 'Villa', codiceFiscale: 'VLLSRA92A41L219Y', indirizzo: '', citta: '', provincia: '', cap: '', telefono: '' };
+    const stati = [];
+    for (let i = 0; i < 20; i++) {
+      const utente = { username: `vittima${i}@fuori.example`, password: 'Velmora2025', confirmPassword: 'Velmora2025', trattamentoSociale: true, trattamentoCommerciale: false };
+      stati.push((await post(`signup?${TOK}`, { utenteDto: JSON.stringify(utente), anagraficaDto: JSON.stringify(anagrafica) }, undefined, '10.8.0.1')).statusCode);
+    }
+    expect(stati.filter((s) => s === 200)).toHaveLength(LIMITE_POSTA_CLIENT.massimo);
+    expect(stati.slice(LIMITE_POSTA_CLIENT.massimo).every((s) => s === 429)).toBe(true);
+    expect(await mails()).toHaveLength(LIMITE_POSTA_CLIENT.massimo);
+    const oltre = await signin(`vittima${LIMITE_POSTA_CLIENT.massimo}@fuori.example`, 'Velmora2025');
+    expect([oltre.statusCode, oltre.json().msg]).toEqual([401, 'Username o password non corretti']);
+  });
+
+  it("a new request for a password code while one is valid mails the same code, and the owner's code still works", async () => {
+    await chiedi('passwordForgot', cittadina.username, '10.9.0.1');
+    adesso += DURATA_CODICE_MS / 2;
+    // someone else asks for the same address
+    await chiedi('passwordForgot', cittadina.username, '10.9.0.2');
+    const [prima, seconda] = await mails(cittadina.username);
+    expect(seconda!.codice).toBe(prima!.codice);
+    expect(seconda).toMatchObject({ testo: expect.stringContaining('valido per 8 minuti') });
+    const res = await post(`resetPassword?${TOK}`, { mail: cittadina.username, password: 'Nuova2025x', passwordConfirm: 'Nuova2025x', otp: prima!.codice! });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('once the code has expired, a new request mails a new code', async () => {
+    await chiedi('passwordForgot', cittadina.username, '10.9.1.1');
+    adesso += DURATA_CODICE_MS;
+    await chiedi('passwordForgot', cittadina.username, '10.9.1.2');
+    const [prima, seconda] = await mails(cittadina.username);
+    expect(seconda!.codice).not.toBe(prima!.codice);
+    expect(seconda).toMatchObject({ testo: expect.stringContaining('valido per 15 minuti') });
+  });
+
+  it('a new activation mail carries the link already sent, which stays the only one', async () => {
+    await chiedi('resendConfirm', nonConfermato.username, '10.9.2.1');
+    await chiedi('resendConfirm', nonConfermato.username, '10.9.2.2');
+    const [prima, seconda] = await mails(nonConfermato.username);
+    expect(seconda!.link).toBe(prima!.link);
+    expect(app.voucher.account.codiciConferma.size).toBe(1);
   });
 });

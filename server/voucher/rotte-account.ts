@@ -31,7 +31,7 @@ export function registerRotteAccount(app: FastifyInstance, servizio: VoucherServ
       richiediComune(testo(q(request)['tokenCom']), testo(q(request)['tokenDist']), 'testo');
       const body = form(request, reply);
       if (!body) return reply;
-      const esito = account.registra(recordJson(body['utenteDto']), recordJson(body['anagraficaDto']));
+      const esito = account.registra(recordJson(body['utenteDto']), recordJson(body['anagraficaDto']), request.ip);
       // 202: registered, but the activation mail did not go out
       return reply.code(esito === 'attivazione-inviata' ? 200 : 202).send({ success: true });
     }),
@@ -42,7 +42,7 @@ export function registerRotteAccount(app: FastifyInstance, servizio: VoucherServ
     gestisci(async (request, reply) => {
       const query = q(request);
       richiediComune(testo(query['tokenCom']), testo(query['tokenDist']), 'testo');
-      account.reinviaConferma(testo(query['mail']));
+      account.reinviaConferma(testo(query['mail']), request.ip);
       return reply.code(200).type('text/plain; charset=utf-8').send('');
     }),
   );
@@ -66,7 +66,7 @@ export function registerRotteAccount(app: FastifyInstance, servizio: VoucherServ
     gestisci(async (request, reply) => {
       const query = q(request);
       richiediComune(testo(query['tokenCom']), testo(query['tokenDist']), 'testo');
-      account.chiediNuovaPassword(testo(query['mail']));
+      account.chiediNuovaPassword(testo(query['mail']), request.ip);
       return reply.code(200).type('text/plain; charset=utf-8').send('');
     }),
   );

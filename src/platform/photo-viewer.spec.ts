@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeDevice } from '../providers/testing';
-import { ModalPhotoViewer } from './photo-viewer';
+import { ModalPhotoViewer, fotoMostrabile } from './photo-viewer';
 
 describe('ModalPhotoViewer', () => {
   function setup() {
@@ -65,5 +65,34 @@ describe('ModalPhotoViewer', () => {
     const { viewer, overlay } = setup();
     await viewer.apri([{ url: '' }], 0);
     expect(overlay.shown).toEqual([]);
+  });
+});
+
+describe('photos that may be shown', () => {
+  it.each<[string, unknown, boolean]>([
+    ['https', 'https://x.example/1.jpg', true],
+    ['http', 'http://x.example/1.jpg', true],
+    ["the app's own address", '/demo-img/foto-1.svg', true],
+    ['vbscript:', 'vbscript:msgbox(1)', false],
+    ['javascript: with case and blanks', '  JavaScript:alert(1)', false],
+    ['data:', 'data:image/svg+xml,<svg onload="alert(1)"/>', false],
+    ['file:', 'file:///etc/passwd', false],
+    ['a control character inside', 'https://x.exa\tmple/1.jpg', false],
+    ['empty', '', false],
+    ['not a text', 7, false],
+  ])('%s', (_caso, url, atteso) => {
+    expect(fotoMostrabile({ url } as { url: string })).toBe(atteso);
+  });
+
+  it('a photo with a scheme that is not a picture address is left out of the viewer', async () => {
+    document.body.innerHTML = '<ion-nav><div class="ion-page"><ion-content id="page-content"></ion-content></div></ion-nav>';
+    const fakes = fakeDevice();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    const viewer = TestBed.runInInjectionContext(() => new ModalPhotoViewer());
+    await viewer.apri([{ url: 'vbscript:msgbox(1)' }, { url: 'https://x.example/b.jpg' }], 1);
+    const props = fakes.overlay.shown[0].options['componentProps'] as { foto: { url: string }[]; indice: number };
+    expect(props.foto.map((f) => f.url)).toEqual(['https://x.example/b.jpg']);
+    expect(props.indice).toBe(0);
+    document.body.innerHTML = '';
   });
 });

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { ariaHideIn, ariaShowIn, schermataAttiva } from '../ui/aria';
+import { indirizzoImmagine } from '../ui/indirizzo-immagine';
 import { Overlay } from '../ui/overlay';
 
 /** One photo of the viewer: an attachment record of the back end, or a single picture. */
@@ -14,9 +15,9 @@ export interface OpzioniVisualizzatore {
   iconaChiudi?: string;
 }
 
-/** A photo the viewer can show: it has an address. */
+/** A photo the viewer can show: it has a picture address that may be shown (http(s) or the app's own). */
 export function fotoMostrabile(f: FotoVisualizzatore | null | undefined): f is FotoVisualizzatore {
-  return typeof f?.url === 'string' && f.url !== '';
+  return indirizzoImmagine(f?.url) !== undefined;
 }
 
 /**

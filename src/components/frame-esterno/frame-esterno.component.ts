@@ -5,7 +5,7 @@ import { frameEsterno } from './frame-esterno';
 export const TESTO_FRAME_RIFIUTATO = 'Pagina non disponibile: il suo indirizzo manca o non è sicuro.';
 
 /**
- * An outside page in a sandboxed frame. Only https addresses (http on this device's loopback host)
+ * An outside page in a sandboxed frame. Only https addresses and pages of the app's own origin
  * are shown; any other address shows a notice instead. A page of the app's own origin runs in a
  * sandbox without that origin, so it can never reach the app.
  */

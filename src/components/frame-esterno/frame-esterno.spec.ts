@@ -7,10 +7,13 @@ const APP = 'http://127.0.0.1:8100';
 describe('frame addresses', () => {
   it.each<[string, unknown, ReturnType<typeof frameEsterno>]>([
     ['https elsewhere', 'https://prenotazioni.comune.example/?a=1', { url: 'https://prenotazioni.comune.example/?a=1', stessaOrigine: false }],
-    ['http on the loopback host', 'http://localhost:9000/x', { url: 'http://localhost:9000/x', stessaOrigine: false }],
     ["the app's own origin", `${APP}/prenotazioni/`, { url: `${APP}/prenotazioni/`, stessaOrigine: true }],
     ["relative: the app's own origin", '/map/widget.html#lat=1&lng=2', { url: `${APP}/map/widget.html#lat=1&lng=2`, stessaOrigine: true }],
     ['plain http to another host', 'http://prenotazioni.comune.example/', null],
+    ['plain http on loopback', 'http://localhost:1/', null],
+    ['protocol-relative on loopback', '//localhost:1/', null],
+    ["the app's loopback host on another port", 'http://127.0.0.1:1/', null],
+    ["the app's host over another scheme", 'ftp://127.0.0.1:8100/', null],
     ['javascript:', 'javascript:alert(1)', null],
     ['javascript: with blanks and case', '  JavaScript:alert(1)', null],
     ['data:', 'data:text/html,<script>alert(1)</script>', null],

@@ -1,6 +1,3 @@
-/** The loopback hosts: an http frame is allowed only there (the demo back end on this machine). */
-const HOST_LOCALI = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
 /** How a frame address may be shown: from another site, from the app's own origin, or not at all. */
 export interface FrameConsentito {
   url: string;
@@ -9,9 +6,10 @@ export interface FrameConsentito {
 }
 
 /**
- * The address of an embedded frame, when it may be shown: https, or http on a loopback host only.
- * A relative address is read against the app's origin. Anything else (javascript:, data:, plain
- * http to another host, an empty or malformed text) gives null.
+ * The address of an embedded frame, when it may be shown: https, or a page of the app's own origin
+ * (served the way the app itself is, and framed without that origin). A relative address is read
+ * against the app's origin. Anything else (javascript:, data:, plain http to any other host or
+ * port, loopback included, an empty or malformed text) gives null.
  */
 export function frameEsterno(indirizzo: unknown, origineApp: string = globalThis.location?.origin ?? ''): FrameConsentito | null {
   if (typeof indirizzo !== 'string') return null;
@@ -23,7 +21,7 @@ export function frameEsterno(indirizzo: unknown, origineApp: string = globalThis
   } catch {
     return null;
   }
-  const sicuro = url.protocol === 'https:' || (url.protocol === 'http:' && HOST_LOCALI.test(url.hostname));
-  if (!sicuro || url.username || url.password) return null;
-  return { url: url.href, stessaOrigine: url.origin === origineApp };
+  const stessaOrigine = url.origin !== 'null' && url.origin === origineApp;
+  if ((url.protocol !== 'https:' && !stessaOrigine) || url.username || url.password) return null;
+  return { url: url.href, stessaOrigine };
 }

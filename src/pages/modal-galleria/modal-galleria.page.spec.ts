@@ -37,6 +37,11 @@ describe('gallery slider modal', () => {
     expect(modal.dismiss).toHaveBeenCalledWith();
   });
 
+  it('a photo whose address is not a picture address gets no slide', () => {
+    const { el } = setup({ immagini: [{ url: 'vbscript:msgbox(1)' }, { url: 'data:text/html,x' }, { url: 'https://x.example/3.svg' }], index: 0 });
+    expect([...el.querySelectorAll('.swiper-slide img')].map((i) => i.getAttribute('src'))).toEqual(['https://x.example/3.svg']);
+  });
+
   it('no list given shows no slide', () => {
     const { el } = setup({ immagini: undefined });
     expect(el.querySelectorAll('.swiper-slide')).toHaveLength(0);
