@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal, viewChildren } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,7 +51,7 @@ export function schedeUtente(info: Pick<InfoUtente, 'role' | 'trattamentoCommerc
                 @let tutte = s.id === 0 ? campagne_commerciali() : campagne_sociali();
                 @let mostrate = s.id === 0 ? campagne_commerciali_filtered() : campagne_sociali_filtered();
                 @if (tutte.length > 0) {
-                  <ion-searchbar placeholder="Cerca" aria-label="Cerca un elemento" [value]="input_search()" (ionInput)="cerca(s.id, testoDa($event))"></ion-searchbar>
+                  <ion-searchbar #barra placeholder="Cerca" aria-label="Cerca un elemento" [attr.data-scheda-id]="s.id" (ionInput)="cerca(s.id, testoDa($event))"></ion-searchbar>
                 }
                 @for (c of mostrate; track c.id) {
                   <list-campagna [campagna]="c" [iscritto]="cittadino()" [commerciante]="esercente()"></list-campagna>
@@ -84,6 +84,8 @@ export class CampagneUtentePage implements OnInit {
   /** The selected tab's number: 0 commercial, 1 social. */
   readonly segmentSlides = signal(0);
   readonly input_search = signal('');
+  /** The search bars of the slides: the shared text goes into the bars not being typed in. */
+  private readonly barre = viewChildren('barra', { read: ElementRef });
 
   readonly cittadino = computed(() => this.user_info()?.role === 'Cittadino');
   readonly esercente = computed(() => this.user_info()?.role === 'Esercente');
@@ -117,6 +119,7 @@ export class CampagneUtentePage implements OnInit {
   }
 
   cerca(scheda: number, testo: string): void {
+    this.scriviNelleBarre(testo ?? '', scheda);
     if (scheda === 0) this.searchCampagnaCommerciale(testo);
     else this.searchCampagnaSociale(testo);
   }
@@ -133,14 +136,31 @@ export class CampagneUtentePage implements OnInit {
 
   goToSlide(id: number): void {
     this.segmentSlides.set(id);
-    this.input_search.set('');
+    this.svuotaRicerca();
   }
 
   /** The slides came to rest at a position: the tab shown there becomes the selected one. */
   slideChanged(posizione: number): void {
     const scheda = this.schede()[posizione];
     if (scheda) this.segmentSlides.set(scheda.id);
+    this.svuotaRicerca();
+  }
+
+  private svuotaRicerca(): void {
     this.input_search.set('');
+    this.scriviNelleBarre('');
+  }
+
+  /**
+   * The text into the slides' search bars, except the one of `tranne`, where it is being typed:
+   * a field's own text is never written back into it.
+   */
+  private scriviNelleBarre(testo: string, tranne?: number): void {
+    for (const barra of this.barre()) {
+      const el = barra.nativeElement as HTMLElement & { value?: string | null };
+      if (tranne !== undefined && el.getAttribute('data-scheda-id') === String(tranne)) continue;
+      if ((el.value ?? '') !== testo) el.value = testo;
+    }
   }
 
   testoDa(evento: Event): string {

@@ -34,7 +34,7 @@ export const TESTO_NESSUNA_CAMPAGNA = 'Nessuna informazione disponibile';
     </ion-header>
     <ion-content id="page-content">
       @if (campagne().length > 0) {
-        <ion-searchbar placeholder="Cerca" aria-label="Cerca un elemento" [value]="input_search()" (ionInput)="searchCampagna(testoDa($event))"></ion-searchbar>
+        <ion-searchbar placeholder="Cerca" aria-label="Cerca un elemento" (ionInput)="searchCampagna(testoDa($event))"></ion-searchbar>
       }
       @for (c of campagne_filtered(); track c.id) {
         <list-campagna [campagna]="c" [iscritto]="!!c.iscritto"></list-campagna>

@@ -106,7 +106,7 @@ export class CampagnaCittadinoPage implements OnInit {
         if (!Array.isArray(risposta)) throw new Error('gli esercenti non sono un elenco');
         const ordinati = ordinaEsercenti(risposta.filter((e) => !!e && typeof e === 'object'));
         this.esercenti.set(ordinati);
-        this.esercenti_filtered.set(structuredClone(cercaEsercenti(ordinati, this.inputSearch())));
+        this.esercenti_filtered.set(cercaEsercenti(ordinati, this.inputSearch()));
         caricati = true;
         if (!this.nonIscritto()) await this.caricaBuoni();
       });
@@ -118,7 +118,7 @@ export class CampagnaCittadinoPage implements OnInit {
 
   searchEsercente(testo: string): void {
     this.inputSearch.set(testo ?? '');
-    this.esercenti_filtered.set(structuredClone(cercaEsercenti(this.esercenti(), this.inputSearch())));
+    this.esercenti_filtered.set(cercaEsercenti(this.esercenti(), this.inputSearch()));
   }
 
   /** The voucher load by itself; a failure keeps the list and offers "Riprova". */
