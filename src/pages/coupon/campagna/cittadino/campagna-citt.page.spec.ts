@@ -6,7 +6,14 @@ import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessio
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { EventiApp } from '../../../../providers/eventi';
 import { registraIcone } from '../../../../ui/icone';
-import { CampagnaCittadinoPage, TITOLO_DOWNLOAD_FALLITO, TITOLO_ISCRIZIONE_FALLITA, TITOLO_PREMIO_FALLITO } from './campagna-citt.page';
+import {
+  CampagnaCittadinoPage,
+  TESTO_NON_COMPLETATA,
+  TESTO_SENZA_RISPOSTA,
+  TITOLO_DOWNLOAD_FALLITO,
+  TITOLO_ISCRIZIONE_FALLITA,
+  TITOLO_PREMIO_FALLITO,
+} from './campagna-citt.page';
 
 const CAMPAGNA: Campagna = {
   id: 7,
@@ -196,6 +203,38 @@ describe("citizen's campaign screen", () => {
     await aggiorna();
     expect(pulsante('Ottieni coupon premio')).toBeUndefined();
     expect(testo()).toContain('PREMIO FIDELITY');
+  });
+
+  describe('a failed enrolment or prize request says why', () => {
+    const rifiuto = new HttpFailure(403, '{"msg":"Campagna riservata ai residenti","status":403}');
+    it.each<[string, HttpFailure, string]>([
+      ['a refusal with a reason: the reason', rifiuto, 'Campagna riservata ai residenti'],
+      ['a refusal in plain text: that text', new HttpFailure(409, 'Premio già richiesto'), 'Premio già richiesto'],
+      ['a refusal without a reason: not the connection', new HttpFailure(403, ''), TESTO_NON_COMPLETATA],
+      ['a server error: not its body, not the connection', new HttpFailure(500, 'java.lang.NullPointerException'), TESTO_NON_COMPLETATA],
+      ['no answer: the connection', new HttpFailure(-1), TESTO_SENZA_RISPOSTA],
+    ])('%s', async (_, errore, messaggio) => {
+      for (const [percorso, pulsanteTesto, titolo, nonIscritto] of [
+        ['campagna/7/enroll', 'Ottieni i coupon', TITOLO_ISCRIZIONE_FALLITA, true],
+        ['campagna/7/premio', 'Ottieni coupon premio', TITOLO_PREMIO_FALLITO, false],
+      ] as const) {
+        TestBed.resetTestingModule();
+        const { aggiorna, pulsante, overlay } = setup(
+          {
+            ...iscritta(() => [buono(1, 'AAA', 3), buono(2, 'BBB', 3)]),
+            [percorso]: () => {
+              throw errore;
+            },
+          },
+          { nonIscritto },
+        );
+        await aggiorna();
+        pulsante(pulsanteTesto)!.click();
+        await aggiorna();
+        expect([overlay.alerts.at(-1)!.options['header'], overlay.alerts.at(-1)!.options['message']]).toEqual([titolo, messaggio]);
+        expect(pulsante(pulsanteTesto)).toBeDefined();
+      }
+    });
   });
 
   it('the PDF of a usable voucher comes with the bearer token under a safe name and opens as a PDF; a failure says so', async () => {

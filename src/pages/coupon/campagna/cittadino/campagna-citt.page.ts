@@ -11,6 +11,7 @@ import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
 import { APRI_FILE } from '../../../../platform/apri-file';
 import { FILE_DOWNLOAD } from '../../../../platform/file-download';
+import { motivoRifiuto, senzaRisposta } from '../../../../providers/chiamate-ws/coupon-errori';
 import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
@@ -27,7 +28,13 @@ export const TESTO_NESSUNA_INFORMAZIONE = 'Nessuna informazione disponibile';
 export const TITOLO_ISCRIZIONE_FALLITA = 'Iscrizione non riuscita';
 export const TITOLO_PREMIO_FALLITO = 'Richiesta non riuscita';
 export const TITOLO_DOWNLOAD_FALLITO = 'Download non riuscito';
-const RIPROVA_PIU_TARDI = 'Non è stato possibile completare l’operazione. Controlla la connessione e riprova.';
+export const TESTO_SENZA_RISPOSTA = 'Non è stato possibile completare l’operazione. Controlla la connessione e riprova.';
+export const TESTO_NON_COMPLETATA = 'Il servizio voucher non ha completato l’operazione. Riprova più tardi.';
+
+/** What a refused or failed send says: the back end's reason, the connection only when no answer came. */
+export function testoInvioFallito(err: unknown): string {
+  return motivoRifiuto(err) ?? (senzaRisposta(err) ? TESTO_SENZA_RISPOSTA : TESTO_NON_COMPLETATA);
+}
 
 /**
  * A citizen's view of one campaign: what it offers, its merchants and, once enrolled, the
@@ -163,7 +170,7 @@ export class CampagnaCittadinoPage implements OnInit {
     } catch (err) {
       this.debug.error('Iscrizione alla campagna non riuscita', (err as Error)?.message);
       if (iscritto) await this.avviso.showAvvisoMancataConnessione(() => this.getBuoni());
-      else await this.overlay.mostraAvviso(TITOLO_ISCRIZIONE_FALLITA, RIPROVA_PIU_TARDI);
+      else await this.overlay.mostraAvviso(TITOLO_ISCRIZIONE_FALLITA, testoInvioFallito(err));
     }
   }
 
@@ -182,7 +189,7 @@ export class CampagnaCittadinoPage implements OnInit {
     } catch (err) {
       this.debug.error('Richiesta del premio non riuscita', (err as Error)?.message);
       if (concesso) await this.avviso.showAvvisoMancataConnessione(() => this.getBuoni());
-      else await this.overlay.mostraAvviso(TITOLO_PREMIO_FALLITO, RIPROVA_PIU_TARDI);
+      else await this.overlay.mostraAvviso(TITOLO_PREMIO_FALLITO, testoInvioFallito(err));
     }
   }
 
