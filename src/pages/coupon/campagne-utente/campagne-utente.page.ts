@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal, viewChildren } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../components/sezione';
+import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
 import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
 import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -34,7 +33,7 @@ export function schedeUtente(info: Pick<InfoUtente, 'role' | 'trattamentoCommerc
 @Component({
   selector: 'page-campagne-utente',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, BarraVoucherComponent, BarraSegmentiComponent, SlideSegmentiComponent, CouponCampagnaComponentsModule],
+  imports: [IonHeader, IonContent, IonSearchbar, StatoElencoComponent, BarraVoucherComponent, BarraSegmentiComponent, SlideSegmentiComponent, CouponCampagnaComponentsModule],
   template: `
     <ion-header id="page-header">
       <barra-voucher [titolo]="cittadino() ? 'I miei coupon' : 'Le mie campagne'"></barra-voucher>
@@ -55,9 +54,9 @@ export function schedeUtente(info: Pick<InfoUtente, 'role' | 'trattamentoCommerc
                 }
                 @for (c of mostrate; track c.id) {
                   <list-campagna [campagna]="c" [iscritto]="cittadino()" [commerciante]="esercente()"></list-campagna>
-                } @empty {
-                  <ion-card class="vuoto"><ion-card-content>{{ testoVuoto }}</ion-card-content></ion-card>
                 }
+                <stato-elenco [lista]="s.id === 0 ? listaCommerciali : listaSociali" [testoVuoto]="testoVuoto" [testoNessunRisultato]="testoVuoto"
+                  (riprova)="getCampagneUtente()"></stato-elenco>
               </div>
             </div>
           }
@@ -84,6 +83,10 @@ export class CampagneUtentePage implements OnInit {
   /** The selected tab's number: 0 commercial, 1 social. */
   readonly segmentSlides = signal(0);
   readonly input_search = signal('');
+  /** "attesa" until the first load ends, "fallito" while none has succeeded: never an empty list for a failure. */
+  readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
+  protected readonly listaCommerciali = { stato: this.stato, elenco: this.campagne_commerciali, filtrati: this.campagne_commerciali_filtered };
+  protected readonly listaSociali = { stato: this.stato, elenco: this.campagne_sociali, filtrati: this.campagne_sociali_filtered };
   /** The search bars of the slides: the shared text goes into the bars not being typed in. */
   private readonly barre = viewChildren('barra', { read: ElementRef });
 
@@ -110,10 +113,12 @@ export class CampagneUtentePage implements OnInit {
         this.campagne_sociali.set(sociali);
         this.campagne_commerciali_filtered.set(structuredClone(commerciali));
         this.campagne_sociali_filtered.set(structuredClone(sociali));
+        this.stato.set('caricato');
       });
     } catch (err) {
       if (err instanceof ErroreSessione) return;
       this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
+      if (this.stato() !== 'caricato') this.stato.set('fallito');
       await this.avviso.showAvvisoMancataConnessione(() => this.getCampagneUtente());
     }
   }
