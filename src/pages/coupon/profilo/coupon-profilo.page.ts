@@ -19,7 +19,7 @@ import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component'
 import { ControlloSessione } from '../controllo-sessione';
 import { ModificaSalvata, oTrattino, profiloDaRisposta, ultimoAccesso } from './profilo';
 
-export const TESTO_PROFILO_NON_DISPONIBILE = 'Profilo non disponibile: connessione al server non riuscita.';
+export const TESTO_PROFILO_NON_DISPONIBILE = 'Profilo non disponibile: non è stato possibile caricarlo dal servizio voucher.';
 
 /**
  * The voucher account in three cards (personal data, credentials, consents), each with its
