@@ -76,6 +76,19 @@ test.describe('voucher reader with the QR code of a demo voucher as the camera',
     expect((await statoBuono(request, BUONO.id)).stato).toBe(1);
   });
 
+  test('a code typed in lower case finds its voucher; the field keeps what was typed', async ({ page, request, backend }) => {
+    await apriLettore(page);
+    const minuscolo = BUONO.codice.toLowerCase();
+    await digita(page, minuscolo);
+    await expect(conferma(page)).toContainText('Coupon attivo');
+    const [cerca] = await backend.requests('/voucher/api/buono/cerca');
+    expect(cerca!.query['codice']).toBe(BUONO.codice);
+    expect((await statoBuono(request, BUONO.id)).stato).toBe(2);
+    await conferma(page).getByRole('button', { name: 'Annulla' }).click();
+    await expect(conferma(page)).toHaveCount(0);
+    await expect(campoCodice(page)).toHaveValue(minuscolo);
+  });
+
   test('camera refused: the settings alert; "Modifica Impostazioni" opens the settings page', async ({ page }) => {
     await apriLettore(page);
     // The browser refuses the camera as it does when the user says no (the fake camera would always accept).

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { form, remoteConfig, testServer } from '../test-support';
-import { ACCOUNT_DEMO, ATTIVITA, TOK_COMUNE, TOK_DISTRETTO } from './dati';
+import { ACCOUNT_DEMO, ATTIVITA, TOK_COMUNE, TOK_DISTRETTO, campagneDemo } from './dati';
+import { IMMAGINI_VOUCHER } from './immagini';
 import { DURATA_PRENOTAZIONE_MS } from './buoni';
 
 const V = '/voucher/api/';
@@ -208,6 +209,19 @@ describe('campaigns', () => {
 
   it('a missing campaign is 404', async () => {
     expect((await get('campagna/99/esercenti', await login(cittadina))).statusCode).toBe(404);
+  });
+});
+
+describe('demo campaign texts', () => {
+  // The dates move with today's date: a text tied to a season or a holiday would sooner or later
+  // stand beside dates of another time of the year.
+  const STAGIONALI = /natal|pasqu|capodanno|carneval|estat|estiv|invern|primaver|autunn|ferragosto|san valentino|halloween/i;
+
+  it.each(['2026-01-10', '2026-04-05', '2026-07-20', '2026-12-24'])('name, description, tags and banner of every campaign are seasonally neutral (%s)', (giorno) => {
+    for (const c of campagneDemo(new Date(`${giorno}T12:00:00`))) {
+      expect([c.nome, c.descrizione, c.descrizioneBuono, c.descrizionePremio, ...c.tags].join(' ')).not.toMatch(STAGIONALI);
+    }
+    for (const immagine of Object.values(IMMAGINI_VOUCHER)) expect(immagine.caption).not.toMatch(STAGIONALI);
   });
 });
 

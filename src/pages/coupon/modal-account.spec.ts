@@ -131,7 +131,11 @@ describe('the reset modal', () => {
 
   it.each([
     [400, 'Codice non valido o scaduto', 'Codice non valido o scaduto'],
+    [400, '{"msg":"Codice scaduto","status":400}', 'Codice scaduto'],
     [429, '', 'Non è stato possibile aggiornare la password'],
+    [500, '<html><body><h1>Internal Server Error</h1></body></html>', 'Non è stato possibile aggiornare la password'],
+    [500, 'java.lang.IllegalStateException: otp', 'Non è stato possibile aggiornare la password'],
+    [503, '{"msg":"Servizio sospeso","status":503}', 'Non è stato possibile aggiornare la password'],
     [-1, '', 'Non è stato possibile aggiornare la password'],
   ])('a failure %s: the error line shows %j; the fields stay', async (status, corpo, riga) => {
     const { el, digita, conferma, rigaErrore, fallisce, chiusure } = setup(ModalResetPasswordPage);

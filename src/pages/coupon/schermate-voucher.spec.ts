@@ -1,4 +1,8 @@
 import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { fakeCoupon } from '../../providers/chiamate-ws/coupon-testing';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
+import { registraIcone } from '../../ui/icone';
 import { trovaSchermata } from '../../app/schermate';
 import { DashboardCouponPage } from './dashboard/dashboard-coupon.page';
 import { CouponScannerPage } from './esercente/scanner/coupon-scanner.page';
@@ -27,5 +31,24 @@ describe('the voucher screens in the table of named screens', () => {
     const schermata = trovaSchermata(nome);
     expect(schermata?.segmento).toBe(segmento);
     expect(await schermata!.carica()).toBe(schermo);
+  });
+});
+
+describe('the voucher guide in the title bars', () => {
+  beforeAll(() => registraIcone());
+
+  it.each<[string, Type<unknown>, boolean]>([
+    ['the registration', CouponRegistrazionePage, false],
+    ['the profile', CouponProfiloPage, false],
+    ['the profile edit', CouponEditProfiloPage, false],
+    ['the dashboard', DashboardCouponPage, true],
+  ])('%s: help button %s while the settings ask for it', (_, schermo, conGuida) => {
+    const fakes = fakeCoupon();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/', show_help: true };
+    const fixture = TestBed.createComponent(schermo);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-button[aria-label="Guida al servizio voucher"]') !== null).toBe(conGuida);
   });
 });

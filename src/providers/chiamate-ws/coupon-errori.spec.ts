@@ -1,4 +1,4 @@
-import { ErroreVoucher, erroreServer, senzaRisposta, tokenRifiutato } from './coupon-errori';
+import { ErroreVoucher, erroreServer, motivoRifiuto, senzaRisposta, tokenRifiutato } from './coupon-errori';
 
 describe('what a failure of the voucher back end means', () => {
   // refused token, no answer, server error
@@ -15,5 +15,25 @@ describe('what a failure of the voucher back end means', () => {
     ['anything else', new Error('x'), false, false, false],
   ])('%s', (_n, err, rifiutato, nessunaRisposta, server) => {
     expect([tokenRifiutato(err), senzaRisposta(err), erroreServer(err)]).toEqual([rifiutato, nessunaRisposta, server]);
+  });
+});
+
+describe('the reason of a refusal', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a JSON body with "msg"', new ErroreVoucher(403, '{"msg":"Campagna riservata ai residenti","status":403}', 'stato'), 'Campagna riservata ai residenti'],
+    ['a plain text', new ErroreVoucher(400, ' Codice OTP non valido\n', 'stato'), 'Codice OTP non valido'],
+    ['a 409 with "msg"', new ErroreVoucher(409, '{"msg":"Premio già richiesto"}', 'stato'), 'Premio già richiesto'],
+    ['an empty body', new ErroreVoucher(403, '', 'stato'), null],
+    ['JSON without "msg"', new ErroreVoucher(403, '{"error":"x"}', 'stato'), null],
+    ['a "msg" that is not a text', new ErroreVoucher(403, '{"msg":{"a":1}}', 'stato'), null],
+    ['JSON null', new ErroreVoucher(403, 'null', 'stato'), null],
+    ['a page of markup', new ErroreVoucher(404, '<html><body>Not Found</body></html>', 'stato'), null],
+    ['a server error, however readable', new ErroreVoucher(500, '{"msg":"NullPointerException at line 3"}', 'stato'), null],
+    ['a server error in plain text', new ErroreVoucher(500, 'Internal Server Error', 'stato'), null],
+    ['no connection', new ErroreVoucher(-1, '', 'rete'), null],
+    ['a success body that is not JSON', new ErroreVoucher(undefined, '', 'parse'), null],
+    ['anything else', new Error('Campagna riservata'), null],
+  ])('%s', (_n, err, motivo) => {
+    expect(motivoRifiuto(err)).toBe(motivo);
   });
 });

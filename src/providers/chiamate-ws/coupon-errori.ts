@@ -62,6 +62,25 @@ export function senzaRisposta(err: unknown): boolean {
   return err instanceof ErroreVoucher && (err.tipo === 'rete' || err.tipo === 'timeout');
 }
 
+/**
+ * The reason the back end gave for a refusal (4xx): the `msg` of a JSON body, or a short plain
+ * text. Null for any other failure, and for a refusal without a readable reason (no body, a
+ * JSON body without `msg`, a page of markup).
+ */
+export function motivoRifiuto(err: unknown): string | null {
+  if (!(err instanceof ErroreVoucher) || err.status === undefined || err.status < 400 || err.status > 499) return null;
+  const corpo = typeof err.error === 'string' ? err.error.trim() : '';
+  if (corpo === '') return null;
+  let valore: unknown;
+  try {
+    valore = JSON.parse(corpo);
+  } catch {
+    return corpo.length <= 300 && !/[<>{}]/.test(corpo) ? corpo : null;
+  }
+  const msg = valore !== null && typeof valore === 'object' && !Array.isArray(valore) ? (valore as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg.trim() : null;
+}
+
 /** The back end answered with a server error (5xx). */
 export function erroreServer(err: unknown): boolean {
   return err instanceof ErroreVoucher && err.status !== undefined && err.status >= 500 && err.status <= 599;

@@ -189,6 +189,8 @@ export interface Commerciante {
 
 /** A merchant (business) of the voucher service. */
 export interface SchedaEsercente {
+  /** The business's id: a card stands for one business whatever the list's order. */
+  id?: Id;
   anagrafica: Anagrafica;
   tags: string[];
   commercianti: Commerciante[];

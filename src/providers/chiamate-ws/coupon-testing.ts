@@ -4,6 +4,8 @@ import { ID_MENU, MenuLaterale } from '../../ui/menu';
 import { Navigazione, ParametriNavigazione } from '../../ui/navigazione';
 import { APP_EVENTS } from '../../platform/app-events';
 import { FakeAppEvents, MemorySecureStore } from '../../platform/fakes';
+import type { FormHttpResponse } from '../../platform/form-http';
+import { HttpFailure } from '../../platform/http-failure';
 import { SECURE_STORE } from '../../platform/secure-store';
 import { fakeDevice } from '../testing';
 
@@ -88,4 +90,28 @@ export function fakeCoupon(platform = 'web') {
 /** Lets pending timers of 0 ms and the promise chains after them run. */
 export async function attendi(ms = 5): Promise<void> {
   for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * The answers a load must show as a failure, never as an empty list or blank data: each one a
+ * handler of the fake form client.
+ */
+export const GUASTI_CARICAMENTO: readonly (readonly [string, () => FormHttpResponse])[] = [
+  ['no connection', () => {
+    throw new HttpFailure(-1);
+  }],
+  ['HTTP 500', () => {
+    throw new HttpFailure(500, '{"name":"Internal Server Error","message":"Errore","status":500}');
+  }],
+  ['malformed JSON', () => ({ status: 200, data: '{"truncated": ', headers: {} })],
+  ['a record where a list belongs', () => ({ status: 200, data: '{"elenco":[]}', headers: {} })],
+  ['JSON null', () => ({ status: 200, data: 'null', headers: {} })],
+  ['the time-out', () => {
+    throw new HttpFailure(-1, '', 'timeout');
+  }],
+];
+
+/** The button of the card of a failed load. */
+export function pulsanteRiprova(el: Element): HTMLElement | undefined {
+  return [...el.querySelectorAll<HTMLElement>('stato-elenco ion-button')].find((b) => b.textContent!.trim() === 'Riprova');
 }

@@ -7,13 +7,14 @@ import { BarraVoucherComponent } from './barra-voucher.component';
 describe('voucher title bar', () => {
   beforeAll(() => registraIcone());
 
-  function setup(show_help = true) {
+  function setup(show_help = true, guida?: boolean) {
     const fakes = fakeCoupon();
     TestBed.configureTestingModule({ providers: fakes.providers });
     const config = TestBed.inject(ConfigurazioniAppProvider);
     config.VOUCHER = { base_url: 'https://voucher.example/api/', url_guida: 'https://guida.example/v', show_help };
     const fixture = TestBed.createComponent(BarraVoucherComponent);
     fixture.componentRef.setInput('titolo', 'Coupon/Voucher');
+    if (guida !== undefined) fixture.componentRef.setInput('guida', guida);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const bottone = (nome: string) => el.querySelector<HTMLElement>(`ion-button[aria-label="${nome}"]`);
@@ -29,9 +30,13 @@ describe('voucher title bar', () => {
     expect(browser.opened).toEqual(['https://guida.example/v']);
   });
 
-  it('shows no help button when the settings do not ask for it', () => {
-    const { bottone } = setup(false);
+  it.each([
+    ['the settings do not ask for it', false, undefined],
+    ['the screen has none, whatever the settings', true, false],
+  ])('shows no help button when %s', (_, show_help, guida) => {
+    const { bottone } = setup(show_help, guida);
     expect(bottone('Guida al servizio voucher')).toBeNull();
+    expect(bottone('Torna Indietro')).not.toBeNull();
   });
 
   it('the back button closes the screen', async () => {

@@ -14,7 +14,7 @@ import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app
   template: `
     <barra-titolo
       [titolo]="titolo()"
-      [iconaAzione]="config.VOUCHER.show_help ? 'help-circle' : undefined"
+      [iconaAzione]="guida() && config.VOUCHER.show_help ? 'help-circle' : undefined"
       etichettaAzione="Guida al servizio voucher"
       (azione)="showHelp()"
     />
@@ -22,6 +22,8 @@ import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app
 })
 export class BarraVoucherComponent {
   readonly titolo = input('');
+  /** The screen offers the voucher guide (when the settings ask for it); false leaves it out. */
+  readonly guida = input(true);
   protected readonly config = inject(ConfigurazioniAppProvider);
   private readonly ws = inject(CouponWsProvider);
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { TESTO_ELENCO_FALLITO } from '../../../components/sezione/stato-elenco.component';
+import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../providers/chiamate-ws/coupon-testing';
 import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
 import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
@@ -89,5 +90,46 @@ describe("the user's campaigns screen", () => {
     await aggiorna();
     expect(slide('Commerciali')).toHaveLength(2);
     expect(testo()).not.toContain('Iscritto');
+  });
+
+  it.each(GUASTI_CARICAMENTO)('%s: after "Annulla" both slides say the load failed; "Riprova" brings the campaigns', async (_, guasto) => {
+    let rotto = true;
+    const { aggiorna, slide, testo, overlay, formHttp, el } = setup({ role: 'Esercente' });
+    const normale = formHttp.handler;
+    formHttp.handler = (c) => (rotto && c.url.endsWith('/campagne/utente') ? guasto() : normale(c));
+    await aggiorna();
+    await overlay.alerts.at(-1)!.tap('Annulla');
+    await aggiorna();
+    for (const nome of ['Commerciali', 'Sociali']) {
+      const testoSlide = el.querySelector(`[data-scheda="${nome}"]`)!.textContent!;
+      expect(testoSlide).toContain(TESTO_ELENCO_FALLITO);
+      expect(testoSlide).not.toContain('Nessuna informazione disponibile');
+    }
+    rotto = false;
+    pulsanteRiprova(el)!.click();
+    await aggiorna();
+    expect(slide('Commerciali')).toHaveLength(2);
+    expect(testo()).not.toContain(TESTO_ELENCO_FALLITO);
+  });
+
+  it('entries that are not campaigns beside good ones: the good ones are shown; an empty slide says so', async () => {
+    const { aggiorna, slide, el } = setup({ role: 'Esercente' }, () => [null, 'x', 2, PROPRIE[0]]);
+    await aggiorna();
+    expect(slide('Commerciali')).toHaveLength(1);
+    expect(el.querySelector('[data-scheda="Sociali"]')!.textContent).toContain('Nessuna informazione disponibile');
+  });
+
+  it('text typed in one slide\'s bar shows in the other\'s, and a change of slide clears both', async () => {
+    const { aggiorna, el, page } = setup({ role: 'Esercente' });
+    await aggiorna();
+    const barre = [...el.querySelectorAll<HTMLIonSearchbarElement>('ion-searchbar')];
+    expect(barre).toHaveLength(2);
+    barre[0].value = 'spe';
+    barre[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'spe' } }));
+    await aggiorna();
+    expect(barre[1].value).toBe('spe');
+    page.goToSlide(1);
+    await aggiorna();
+    expect(barre.map((b) => b.value ?? '')).toEqual(['', '']);
   });
 });

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal, viewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../components/sezione';
+import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
 import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
 import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -34,7 +33,7 @@ export function schedeUtente(info: Pick<InfoUtente, 'role' | 'trattamentoCommerc
 @Component({
   selector: 'page-campagne-utente',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, BarraVoucherComponent, BarraSegmentiComponent, SlideSegmentiComponent, CouponCampagnaComponentsModule],
+  imports: [IonHeader, IonContent, IonSearchbar, StatoElencoComponent, BarraVoucherComponent, BarraSegmentiComponent, SlideSegmentiComponent, CouponCampagnaComponentsModule],
   template: `
     <ion-header id="page-header">
       <barra-voucher [titolo]="cittadino() ? 'I miei coupon' : 'Le mie campagne'"></barra-voucher>
@@ -51,13 +50,13 @@ export function schedeUtente(info: Pick<InfoUtente, 'role' | 'trattamentoCommerc
                 @let tutte = s.id === 0 ? campagne_commerciali() : campagne_sociali();
                 @let mostrate = s.id === 0 ? campagne_commerciali_filtered() : campagne_sociali_filtered();
                 @if (tutte.length > 0) {
-                  <ion-searchbar placeholder="Cerca" aria-label="Cerca un elemento" [value]="input_search()" (ionInput)="cerca(s.id, testoDa($event))"></ion-searchbar>
+                  <ion-searchbar #barra placeholder="Cerca" aria-label="Cerca un elemento" [attr.data-scheda-id]="s.id" (ionInput)="cerca(s.id, testoDa($event))"></ion-searchbar>
                 }
                 @for (c of mostrate; track c.id) {
                   <list-campagna [campagna]="c" [iscritto]="cittadino()" [commerciante]="esercente()"></list-campagna>
-                } @empty {
-                  <ion-card class="vuoto"><ion-card-content>{{ testoVuoto }}</ion-card-content></ion-card>
                 }
+                <stato-elenco [lista]="s.id === 0 ? listaCommerciali : listaSociali" [testoVuoto]="testoVuoto" [testoNessunRisultato]="testoVuoto"
+                  (riprova)="getCampagneUtente()"></stato-elenco>
               </div>
             </div>
           }
@@ -84,6 +83,12 @@ export class CampagneUtentePage implements OnInit {
   /** The selected tab's number: 0 commercial, 1 social. */
   readonly segmentSlides = signal(0);
   readonly input_search = signal('');
+  /** "attesa" until the first load ends, "fallito" while none has succeeded: never an empty list for a failure. */
+  readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
+  protected readonly listaCommerciali = { stato: this.stato, elenco: this.campagne_commerciali, filtrati: this.campagne_commerciali_filtered };
+  protected readonly listaSociali = { stato: this.stato, elenco: this.campagne_sociali, filtrati: this.campagne_sociali_filtered };
+  /** The search bars of the slides: the shared text goes into the bars not being typed in. */
+  private readonly barre = viewChildren('barra', { read: ElementRef });
 
   readonly cittadino = computed(() => this.user_info()?.role === 'Cittadino');
   readonly esercente = computed(() => this.user_info()?.role === 'Esercente');
@@ -108,15 +113,18 @@ export class CampagneUtentePage implements OnInit {
         this.campagne_sociali.set(sociali);
         this.campagne_commerciali_filtered.set(structuredClone(commerciali));
         this.campagne_sociali_filtered.set(structuredClone(sociali));
+        this.stato.set('caricato');
       });
     } catch (err) {
       if (err instanceof ErroreSessione) return;
       this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
+      if (this.stato() !== 'caricato') this.stato.set('fallito');
       await this.avviso.showAvvisoMancataConnessione(() => this.getCampagneUtente());
     }
   }
 
   cerca(scheda: number, testo: string): void {
+    this.scriviNelleBarre(testo ?? '', scheda);
     if (scheda === 0) this.searchCampagnaCommerciale(testo);
     else this.searchCampagnaSociale(testo);
   }
@@ -133,14 +141,31 @@ export class CampagneUtentePage implements OnInit {
 
   goToSlide(id: number): void {
     this.segmentSlides.set(id);
-    this.input_search.set('');
+    this.svuotaRicerca();
   }
 
   /** The slides came to rest at a position: the tab shown there becomes the selected one. */
   slideChanged(posizione: number): void {
     const scheda = this.schede()[posizione];
     if (scheda) this.segmentSlides.set(scheda.id);
+    this.svuotaRicerca();
+  }
+
+  private svuotaRicerca(): void {
     this.input_search.set('');
+    this.scriviNelleBarre('');
+  }
+
+  /**
+   * The text into the slides' search bars, except the one of `tranne`, where it is being typed:
+   * a field's own text is never written back into it.
+   */
+  private scriviNelleBarre(testo: string, tranne?: number): void {
+    for (const barra of this.barre()) {
+      const el = barra.nativeElement as HTMLElement & { value?: string | null };
+      if (tranne !== undefined && el.getAttribute('data-scheda-id') === String(tranne)) continue;
+      if ((el.value ?? '') !== testo) el.value = testo;
+    }
   }
 
   testoDa(evento: Event): string {

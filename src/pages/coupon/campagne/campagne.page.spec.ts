@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { TESTO_ELENCO_FALLITO } from '../../../components/sezione/stato-elenco.component';
+import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../providers/chiamate-ws/coupon-testing';
 import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { EventiApp } from '../../../providers/eventi';
@@ -117,5 +118,39 @@ describe('all campaigns screen', () => {
     await overlay.alerts.at(-1)!.tap('Riprova');
     await aggiorna();
     expect(nomi()).toHaveLength(3);
+  });
+
+  describe.each(['campagne/commerciali', 'campagne/utente'])('a failed %s', (guasta) => {
+    it.each(GUASTI_CARICAMENTO)('%s: after "Annulla" the screen says the load failed, not "empty"; its "Riprova" brings the list', async (_, guasto) => {
+      let rotto = true;
+      const { aggiorna, overlay, nomi, testo, formHttp, el, loading } = setup({ role: () => ROLE, 'campagne/commerciali': () => COMMERCIALI, 'campagne/utente': () => [] });
+      const normale = formHttp.handler;
+      formHttp.handler = (c) => (rotto && c.url.endsWith(`/${guasta}`) ? guasto() : normale(c));
+      await aggiorna();
+      await overlay.alerts.at(-1)!.tap('Annulla');
+      await aggiorna();
+      expect(nomi()).toEqual([]);
+      expect(testo()).toContain(TESTO_ELENCO_FALLITO);
+      expect(testo()).not.toContain('Nessuna informazione disponibile');
+      rotto = false;
+      pulsanteRiprova(el)!.click();
+      await aggiorna();
+      expect(nomi()).toHaveLength(3);
+      expect(testo()).not.toContain(TESTO_ELENCO_FALLITO);
+      expect(loading.created.every((l) => l.dismissed)).toBe(true);
+    });
+  });
+
+  it('entries that are not campaigns beside good ones: the good ones are shown', async () => {
+    const { aggiorna, nomi } = setup({ role: () => ROLE, 'campagne/commerciali': () => [null, 4, 'x', ...COMMERCIALI], 'campagne/utente': () => [null, { id: 1 }] });
+    await aggiorna();
+    expect(nomi()).toEqual(['Aperitivo', 'Spesa in Centro', 'Senza tag']);
+  });
+
+  it('an empty answer says there is nothing, without "Riprova"', async () => {
+    const { aggiorna, testo, el } = setup({ role: () => ROLE, 'campagne/commerciali': () => [], 'campagne/utente': () => [] });
+    await aggiorna();
+    expect(testo()).toContain('Nessuna informazione disponibile');
+    expect(pulsanteRiprova(el)).toBeUndefined();
   });
 });

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
 import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
 import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -27,20 +26,19 @@ export const TESTO_NESSUNA_CAMPAGNA = 'Nessuna informazione disponibile';
 @Component({
   selector: 'page-campagne',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, IonFab, IonFabButton, IonIcon, BarraVoucherComponent, CouponCampagnaComponentsModule],
+  imports: [IonHeader, IonContent, IonSearchbar, StatoElencoComponent, IonFab, IonFabButton, IonIcon, BarraVoucherComponent, CouponCampagnaComponentsModule],
   template: `
     <ion-header id="page-header">
       <barra-voucher titolo="Tutte le promozioni"></barra-voucher>
     </ion-header>
     <ion-content id="page-content">
       @if (campagne().length > 0) {
-        <ion-searchbar placeholder="Cerca" aria-label="Cerca un elemento" [value]="input_search()" (ionInput)="searchCampagna(testoDa($event))"></ion-searchbar>
+        <ion-searchbar placeholder="Cerca" aria-label="Cerca un elemento" (ionInput)="searchCampagna(testoDa($event))"></ion-searchbar>
       }
       @for (c of campagne_filtered(); track c.id) {
         <list-campagna [campagna]="c" [iscritto]="!!c.iscritto"></list-campagna>
-      } @empty {
-        <ion-card class="vuoto"><ion-card-content>{{ testoVuoto }}</ion-card-content></ion-card>
       }
+      <stato-elenco [lista]="statoLista" [testoVuoto]="testoVuoto" [testoNessunRisultato]="testoVuoto" (riprova)="caricaIniziale()"></stato-elenco>
       @if (campagne().length > 0) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button aria-label="Filtra campagne per tag" (click)="showFilterTags()"><ion-icon name="funnel" aria-hidden="true"></ion-icon></ion-fab-button>
@@ -64,6 +62,9 @@ export class CampagnePage implements OnInit, OnDestroy {
   readonly campagne_filtered = signal<Campagna[]>([]);
   readonly tags = signal<TagCampagna[]>([]);
   readonly input_search = signal('');
+  /** "attesa" until the first load ends, "fallito" while none has succeeded: never an empty list for a failure. */
+  readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
+  protected readonly statoLista = { stato: this.stato, elenco: this.campagne, filtrati: this.campagne_filtered };
 
   private readonly disiscrizione: Disiscrizione;
   /** Each load gets a number; only the latest one's answer is kept. */
@@ -91,6 +92,7 @@ export class CampagnePage implements OnInit, OnDestroy {
     } catch (err) {
       if (err instanceof ErroreSessione) return;
       this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
+      this.segnaFallito();
       await this.avviso.showAvvisoMancataConnessione(() => this.caricaIniziale());
     }
   }
@@ -101,8 +103,13 @@ export class CampagnePage implements OnInit, OnDestroy {
       await this.getCampagne();
     } catch (err) {
       this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
+      this.segnaFallito();
       await this.avviso.showAvvisoMancataConnessione(() => this.ricarica());
     }
+  }
+
+  private segnaFallito(): void {
+    if (this.stato() !== 'caricato') this.stato.set('fallito');
   }
 
   /** The commercial campaigns and the user's own; applied only when no later load was started. */
@@ -116,6 +123,7 @@ export class CampagnePage implements OnInit, OnDestroy {
     this.campagne.set(campagne);
     this.tags.set(unisciTag(this.tags(), campagne));
     this.campagne_filtered.set(structuredClone(campagne));
+    this.stato.set('caricato');
   }
 
   searchCampagna(testo: string): void {

@@ -45,4 +45,12 @@ describe('campaign description', () => {
     expect(el.querySelector('h2')!.innerHTML).toBe('Spesa in <em>Centro</em>');
     expect(el.querySelector('img')).toBeNull();
   });
+
+  it.each([
+    ['the back end\'s dates (opened from a merchant card)', { inizio: '2026-10-29', fine: '2027-02-11T23:59:59' }, 'Dal 29-10-2026 al 11-02-2027'],
+    ['dates a list already reformatted', { inizio: '29-10-2026', fine: '11-02-2027' }, 'Dal 29-10-2026 al 11-02-2027'],
+  ])('%s show in the one display form', (_, date, atteso) => {
+    const { testo } = crea({ campagna: { ...CAMPAGNA, ...date } });
+    expect(testo()).toContain(atteso);
+  });
 });

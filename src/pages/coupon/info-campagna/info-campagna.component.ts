@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
 import { indirizzoImmagine } from '../../../ui/indirizzo-immagine';
+import { dataCampagna } from '../campagne/campagne';
 
 /** The full description of one voucher campaign, at the top of its screen. */
 @Component({
@@ -12,7 +13,7 @@ import { indirizzoImmagine } from '../../../ui/indirizzo-immagine';
     @let c = campagna();
     <article class="scheda">
       <h2 class="nome" [innerHTML]="c.nome | safeHtml"></h2>
-      <p class="date">Dal <strong [innerHTML]="c.inizio | safeHtml"></strong> al <strong [innerHTML]="c.fine | safeHtml"></strong></p>
+      <p class="date">Dal <strong [innerHTML]="inizio() | safeHtml"></strong> al <strong [innerHTML]="fine() | safeHtml"></strong></p>
       @if (immagine(); as src) {
         <img class="immagine" [src]="src" alt="" />
       }
@@ -44,5 +45,8 @@ export class InfoCampagnaComponent {
   readonly campagna = input.required<Campagna>();
   /** The user's vouchers of this campaign less those used; -1 (none given) hides both counts. */
   readonly buoniResidui = input(-1);
+  /** The dates in the one display form of the voucher area, whoever formatted them before. */
+  protected readonly inizio = computed(() => dataCampagna(this.campagna().inizio));
+  protected readonly fine = computed(() => dataCampagna(this.campagna().fine));
   protected readonly immagine = computed(() => indirizzoImmagine(this.campagna().immagineUrl));
 }

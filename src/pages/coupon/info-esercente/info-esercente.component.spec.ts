@@ -42,6 +42,24 @@ describe('merchant card', () => {
     expect(navigatore.launched).toEqual(['45.0712,7.5203']);
   });
 
+  it('handed another record, shows and acts on that one: logo, name, position, folded list', async () => {
+    const primo = esercente({ show_campagne: true });
+    const secondo = esercente({
+      anagrafica: { nome: 'Ortofrutta Da Rosa', indirizzo: 'Via Po 3' } as SchedaEsercente['anagrafica'],
+      commercianti: [{ posizione: '45.1,7.6', logo: 'https://x.example/orto.png' } as SchedaEsercente['commercianti'][number]],
+    });
+    const { el, fixture, navigatore } = crea({ esercente: primo, paginaEsercenti: true });
+    expect(el.querySelectorAll('.campagne li')).toHaveLength(2);
+    fixture.componentRef.setInput('esercente', secondo);
+    fixture.detectChanges();
+    expect(el.querySelector('h2.nome')!.textContent).toBe('Ortofrutta Da Rosa');
+    expect(el.querySelector('img.logo')!.getAttribute('src')).toBe('https://x.example/orto.png');
+    expect(el.querySelectorAll('.campagne li')).toHaveLength(0);
+    (el.querySelector('button.indirizzo') as HTMLElement).click();
+    await flush();
+    expect(navigatore.launched).toEqual(['45.1,7.6']);
+  });
+
   it.each<[string, Partial<SchedaEsercente>, string | null, boolean]>([
     ['an address without a position', { commercianti: [] }, 'button.indirizzo', false],
     ['a city alone', { commercianti: [], anagrafica: { nome: 'X', citta: 'Velmora' } as SchedaEsercente['anagrafica'] }, null, false],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { NAVIGATORE } from '../../../platform/navigatore';
@@ -7,6 +7,19 @@ import { DebugLog } from '../../../providers/debug-log';
 import { sameId } from '../../../providers/models';
 import { indirizzoImmagine } from '../../../ui/indirizzo-immagine';
 import { Navigazione } from '../../../ui/navigazione';
+
+/**
+ * Position and logo of a merchant: those of its first shop entry, copied onto the record (the
+ * host's list keeps them), else the record's own.
+ */
+export function sedeEsercente(e: SchedaEsercente): { posizione: string; logo: string | null | undefined } {
+  const primo = Array.isArray(e.commercianti) ? e.commercianti[0] : undefined;
+  if (primo && typeof primo === 'object') {
+    e.posizione = primo.posizione;
+    e.logo = primo.logo;
+  }
+  return { posizione: typeof e.posizione === 'string' ? e.posizione.trim() : '', logo: e.logo };
+}
 
 /**
  * The card of one merchant of the voucher service: tags, logo and name, the distance when the
@@ -20,7 +33,7 @@ import { Navigazione } from '../../../ui/navigazione';
   templateUrl: './info-esercente.component.html',
   styleUrl: './info-esercente.component.scss',
 })
-export class InfoEsercenteComponent implements OnInit {
+export class InfoEsercenteComponent {
   readonly esercente = input.required<SchedaEsercente>();
   /** The card lists the merchant's campaigns (only on the merchants list). */
   readonly paginaEsercenti = input(false);
@@ -33,23 +46,13 @@ export class InfoEsercenteComponent implements OnInit {
   private readonly debug = inject(DebugLog);
 
   /** The campaign list is unfolded; kept in the record, so it lasts as long as the host's list. */
-  protected readonly aperto = signal(false);
-  protected readonly logo = signal<string | undefined>(undefined);
-  protected readonly posizione = signal('');
+  protected readonly aperto = linkedSignal(() => this.esercente().show_campagne === true);
+  /** Position and logo of the card's own record, whatever record the host hands over next. */
+  private readonly sede = computed(() => sedeEsercente(this.esercente()));
+  protected readonly logo = computed(() => indirizzoImmagine(this.sede().logo));
+  protected readonly posizione = computed(() => this.sede().posizione);
   protected readonly tags = computed(() => (Array.isArray(this.esercente().tags) ? this.esercente().tags : []));
   protected readonly campagne = computed(() => (Array.isArray(this.esercente().campagne) ? this.esercente().campagne! : []));
-
-  ngOnInit(): void {
-    const e = this.esercente();
-    const primo = Array.isArray(e.commercianti) ? e.commercianti[0] : undefined;
-    if (primo) {
-      e.posizione = primo.posizione;
-      e.logo = primo.logo;
-    }
-    this.logo.set(indirizzoImmagine(e.logo));
-    this.posizione.set(typeof e.posizione === 'string' ? e.posizione.trim() : '');
-    this.aperto.set(e.show_campagne === true);
-  }
 
   toggleCampagne(): void {
     const aperto = !this.aperto();

@@ -48,12 +48,12 @@ describe('campaign card', () => {
     expect(setup(input, campagna).badge()).toEqual(badge);
   });
 
-  it('shows tags, picture, name, the dates as received and the description', () => {
+  it('shows tags, picture, name, the dates in display form and the description', () => {
     const { el } = setup({ fromTerritorio: true });
     expect([...el.querySelectorAll('.tag')].map((t) => t.textContent)).toEqual(['Alimentari', 'Negozi']);
     expect(el.querySelector('img.miniatura')!.getAttribute('src')).toBe(CAMPAGNA.immagineUrl);
     expect(el.querySelector('.nome')!.innerHTML).toBe('Spesa <b>in Centro</b>');
-    expect(el.querySelector('.date')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Dal 2026-10-29 al 2027-02-11');
+    expect(el.querySelector('.date')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Dal 29-10-2026 al 11-02-2027');
     expect(el.querySelector('.descrizione')!.textContent).toBe('Sconto di 5 €');
   });
 
@@ -71,6 +71,9 @@ describe('campaign card', () => {
       ['a refused token opens the login', 'abc', new HttpFailure(401, ''), 'CouponLoginPage', 1],
       ['a body that is not JSON opens the login', 'abc', { status: 200, data: 'ok' }, 'CouponLoginPage', 1],
       ['a JSON null opens the login', 'abc', { status: 200, data: 'null' }, 'CouponLoginPage', 1],
+      ['an empty record opens the login', 'abc', { status: 200, data: '{}' }, 'CouponLoginPage', 1],
+      ['a role the voucher area does not know opens the login', 'abc', { status: 200, data: '{"role":"Admin"}' }, 'CouponLoginPage', 1],
+      ['a list opens the login', 'abc', { status: 200, data: '[{"role":"Cittadino"}]' }, 'CouponLoginPage', 1],
       ['no token at all: the login, without a check', null, { status: 200, data: '{}' }, 'CouponLoginPage', 0],
     ] as const)('%s', async (_, token, risposta, pagina, controlli) => {
       const { card, sessione, formHttp, nav, aspetto } = setup({ fromTerritorio: true });

@@ -7,6 +7,8 @@ import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione'
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { DebugLog } from '../../../providers/debug-log';
 import { indirizzoImmagine } from '../../../ui/indirizzo-immagine';
+import { dataCampagna } from '../campagne/campagne';
+import { ruoloDaRisposta } from '../login/accesso';
 import { Navigazione, ParametriNavigazione } from '../../../ui/navigazione';
 
 const BADGE_FASE = {
@@ -14,17 +16,6 @@ const BADGE_FASE = {
   'in-arrivo': { testo: 'IN ARRIVO', classe: 'giallo' },
   conclusa: { testo: 'CONCLUSA', classe: 'rosso' },
 } as const;
-
-/** The role record in the body of a token check, or null when the body is not one. */
-export function ruoloDaRisposta(data: unknown): InfoUtente | null {
-  if (typeof data !== 'string') return null;
-  try {
-    const r: unknown = JSON.parse(data);
-    return r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as InfoUtente) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The tappable card of one voucher campaign: enrolment and state badges, tags, picture, name,
@@ -58,6 +49,9 @@ export class ListCampagnaComponent {
     if (this.iscritto()) return 'Iscritto';
     return this.commerciante() ? undefined : 'Non iscritto';
   });
+  /** The dates in the one display form of the voucher area, whoever formatted them before. */
+  protected readonly inizio = computed(() => dataCampagna(this.campagna().inizio));
+  protected readonly fine = computed(() => dataCampagna(this.campagna().fine));
   protected readonly immagine = computed(() => indirizzoImmagine(this.campagna().immagineUrl));
   protected readonly tags = computed(() => (Array.isArray(this.campagna().tags) ? this.campagna().tags : []));
 

@@ -4,10 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo.component';
-import { ErroreVoucher } from '../../../providers/chiamate-ws/coupon-errori';
+import { motivoRifiuto } from '../../../providers/chiamate-ws/coupon-errori';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { Overlay } from '../../../ui/overlay';
 import { controlloReset, emailPulita } from '../regole-account';
+
+export const TESTO_RESET_FALLITO = 'Non è stato possibile aggiornare la password';
 
 /** A new password, with the address and the code the back end mailed. */
 @Component({
@@ -44,8 +46,8 @@ export class ModalResetPasswordPage {
       await this.ws.resetPassword(emailPulita(this.email()), this.codice(), this.password(), this.confirmPassword());
     } catch (err) {
       await loading.dismiss();
-      const testo = err instanceof ErroreVoucher ? err.error : '';
-      this.error_text.set(testo || 'Non è stato possibile aggiornare la password');
+      // A refusal may say why (a wrong code); a server error's body is not for the user.
+      this.error_text.set(motivoRifiuto(err) ?? TESTO_RESET_FALLITO);
       return;
     }
     await loading.dismiss();

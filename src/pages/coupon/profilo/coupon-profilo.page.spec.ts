@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../providers/chiamate-ws/coupon-testing';
 import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
 import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
-import { CouponProfiloPage } from './coupon-profilo.page';
+import { CouponProfiloPage, TESTO_PROFILO_NON_DISPONIBILE } from './coupon-profilo.page';
 import { ModificaSalvata, ultimoAccesso } from './profilo';
 
 beforeAll(() => registraIcone());
@@ -82,15 +82,15 @@ describe('profile screen', () => {
     ['no answer', -1],
     ['a server error', 500],
     ['an answer without the records', ok({ utente: null })],
-  ])('%s: the connection alert, and "MODIFICA" stays off until a retry loads the profile', async (_n, risposta) => {
+  ])('%s: the connection alert, and no card to edit until a retry loads the profile', async (_n, risposta) => {
     const risposte: { me: Risposta } = { me: risposta };
-    const { apri, overlay, modifica, nav, fixture, loading, righe } = setup('Cittadino', risposte);
+    const { apri, overlay, modifica, nav, fixture, loading, righe, page } = setup('Cittadino', risposte);
     await apri();
     expect(loading.created[0]!.dismissed).toBe(true);
     const alert = overlay.alerts[0]!;
     expect(alert.options['buttons']).toEqual(expect.arrayContaining([expect.objectContaining({ text: 'Riprova' })]));
-    expect(modifica('carta-anagrafica').disabled).toBe(true);
-    (modifica('carta-anagrafica') as unknown as HTMLElement).click();
+    expect(modifica('carta-anagrafica')).toBeNull();
+    page.modificaAnagrafica();
     expect(nav.calls).toEqual([]);
     risposte.me = ok(CITTADINO);
     await alert.tap('Riprova');
@@ -98,6 +98,25 @@ describe('profile screen', () => {
     fixture.detectChanges();
     expect(modifica('carta-anagrafica').disabled).toBe(false);
     expect(righe('carta-anagrafica')[0]).toBe('nome: Giulia');
+  });
+
+  it.each(GUASTI_CARICAMENTO)('%s: after "Annulla" the screen says the profile is not available, never blank data or "NO"; its "Riprova" loads it', async (_, guasto) => {
+    let rotto = true;
+    const { apri, overlay, formHttp, el, righe } = setup('Cittadino', { me: ok(CITTADINO) });
+    const normale = formHttp.handler;
+    formHttp.handler = (c) => (rotto && c.url.endsWith('/user/me') ? guasto() : normale(c));
+    await apri();
+    await overlay.alerts.at(-1)!.tap('Annulla');
+    await apri();
+    const testo = el.textContent!;
+    expect(testo).toContain(TESTO_PROFILO_NON_DISPONIBILE);
+    expect(testo).not.toContain('NO');
+    expect(el.querySelector('.carta-trattamento')).toBeNull();
+    rotto = false;
+    pulsanteRiprova(el)!.click();
+    await apri();
+    expect(righe('carta-anagrafica')[0]).toBe('nome: Giulia');
+    expect(el.textContent).not.toContain(TESTO_PROFILO_NON_DISPONIBILE);
   });
 
   it('a refused session loads nothing and leaves the alerts to the session check', async () => {

@@ -6,6 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
 import { ErroreVoucher } from '../../../providers/chiamate-ws/coupon-errori';
 import { Anagrafica, InfoUtente, Utente } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -18,6 +19,8 @@ import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component'
 import { ControlloSessione } from '../controllo-sessione';
 import { ModificaSalvata, oTrattino, profiloDaRisposta, ultimoAccesso } from './profilo';
 
+export const TESTO_PROFILO_NON_DISPONIBILE = 'Profilo non disponibile: non è stato possibile caricarlo dal servizio voucher.';
+
 /**
  * The voucher account in three cards (personal data, credentials, consents), each with its
  * "MODIFICA". The edit screen works on copies and hands back what it saved, so the cards show
@@ -26,7 +29,7 @@ import { ModificaSalvata, oTrattino, profiloDaRisposta, ultimoAccesso } from './
 @Component({
   selector: 'page-coupon-profilo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraVoucherComponent, IonHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
+  imports: [BarraVoucherComponent, IonHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, StatoElencoComponent],
   templateUrl: './coupon-profilo.page.html',
   styleUrl: './coupon-profilo.page.scss',
 })
@@ -48,6 +51,14 @@ export class CouponProfiloPage implements OnInit {
   protected readonly esercente = computed(() => this.user_info()?.role === 'Esercente');
   protected readonly ultimoAccesso = computed(() => ultimoAccesso(this.user()?.lastLogin));
   protected readonly oTrattino = oTrattino;
+  /** The last load failed and none brought the profile: the screen says so instead of blank data. */
+  readonly fallito = signal(false);
+  protected readonly statoProfilo = {
+    stato: computed(() => (this.fallito() ? ('fallito' as const) : ('attesa' as const))),
+    elenco: signal<unknown[]>([]),
+    filtrati: signal<unknown[]>([]),
+  };
+  protected readonly testoFallito = TESTO_PROFILO_NON_DISPONIBILE;
 
   ngOnInit(): void {
     void this.carica();
@@ -70,11 +81,13 @@ export class CouponProfiloPage implements OnInit {
     } catch (err) {
       await loading.dismiss();
       this.debug.error('Profilo voucher non caricato', (err as Error)?.message);
+      if (!this.caricato()) this.fallito.set(true);
       await this.avviso.showAvvisoMancataConnessione(() => this.carica());
       return;
     }
     this.user.set(profilo.utente);
     this.anagrafica.set(profilo.anagrafica);
+    this.fallito.set(false);
     await loading.dismiss();
   }
 

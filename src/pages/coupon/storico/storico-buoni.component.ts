@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { valoreTesto } from '../../../ui/eventi-ionic';
 import { StoricoMensile } from './storico-mensile';
@@ -9,7 +10,7 @@ import { StoricoMensile } from './storico-mensile';
 @Component({
   selector: 'storico-buoni',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonIcon, SafeHtmlPipe],
+  imports: [IonSearchbar, IonIcon, SafeHtmlPipe, StatoElencoComponent],
   templateUrl: './storico-buoni.component.html',
   styleUrl: './storico-buoni.component.scss',
 })
@@ -19,5 +20,7 @@ export class StoricoBuoniComponent {
   readonly testoTotale = input.required<string>();
   /** Each entry also names its campaign. */
   readonly conCampagna = input(false);
+  /** "Riprova" of the card of a failed load. */
+  readonly riprova = output<void>();
   protected readonly valoreTesto = valoreTesto;
 }

@@ -69,6 +69,10 @@ export class StoricoMensile {
   readonly storico_filtered = signal<MeseStorico[]>([]);
   readonly totaleBuoni = signal(0);
   readonly inputSearchStorico = signal('');
+  /** "attesa" until a load ends, "fallito" while the history shown is not one the back end gave. */
+  readonly caricamento = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
+  /** What the failure card reads. */
+  readonly lista = { stato: this.caricamento, elenco: this.storico, filtrati: this.storico_filtered };
 
   /** A new answer: grouped from scratch; the search text still in the bar applies again at its next change. */
   carica(risposta: readonly BuonoStorico[]): void {
@@ -76,12 +80,19 @@ export class StoricoMensile {
     this.storico.set(storico);
     this.storico_filtered.set(storico);
     this.totaleBuoni.set(totaleBuoni);
+    this.caricamento.set('caricato');
+  }
+
+  /** A load failed: the history of an earlier load stays; without one the view says it failed. */
+  fallito(): void {
+    if (this.caricamento() !== 'caricato') this.caricamento.set('fallito');
   }
 
   svuota(): void {
     this.storico.set([]);
     this.storico_filtered.set([]);
     this.totaleBuoni.set(0);
+    this.caricamento.set('attesa');
   }
 
   searchData(testo: string): void {

@@ -1,5 +1,5 @@
 import { Buono, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
-import { cercaEsercenti, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni } from './buoni-campagna';
+import { cercaEsercenti, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
 
 const b = (codice: string, stato: number, extra: Partial<Buono> = {}): Buono => ({ id: codice, codice, statoBuono: { id: stato }, ...extra });
 
@@ -62,4 +62,23 @@ describe('voucher PDF file name', () => {
     ['../../etc/passwd', 'etcpasswd.pdf'],
     [null, 'coupon.pdf'],
   ])('%j is saved as %j', (codice, nome) => expect(nomeFilePdf(codice)).toBe(nome));
+});
+
+describe('what counts as a voucher PDF', () => {
+  const byte = (testo: string) => new TextEncoder().encode(testo);
+  it.each<[string, string, Uint8Array | null, boolean]>([
+    ['a PDF', 'application/pdf', byte('%PDF-1.7\n%âãÏÓ'), true],
+    ['a PDF sent as bytes', 'application/octet-stream', byte('%PDF-1.4'), true],
+    ['a PDF whose type the transfer does not tell (device)', '', byte('%PDF-1.4'), true],
+    ['malformed JSON', 'application/json', byte('{"truncated": '), false],
+    ['a JSON record', 'application/json', byte('{"codice":"ABC"}'), false],
+    ['JSON null', 'application/json', byte('null'), false],
+    ['JSON announced as a PDF', 'application/pdf', byte('null'), false],
+    ['a PDF signature under another type', 'text/html', byte('%PDF-1.4'), false],
+    ['an empty file', 'application/pdf', byte(''), false],
+    ['a file that cannot be read', '', null, false],
+    ['the signature cut short', '', byte('%PD'), false],
+  ])('%s', (_, tipo, inizio, pdf) => {
+    expect(sembraPdf(tipo, inizio)).toBe(pdf);
+  });
 });

@@ -61,3 +61,15 @@ export function nomeFilePdf(codice: unknown): string {
   const base = String(codice ?? '').replace(/[^A-Za-z0-9_-]/g, '').slice(0, 40);
   return `${base || 'coupon'}.pdf`;
 }
+
+const FIRMA_PDF = '%PDF-';
+
+/**
+ * A voucher's PDF as it arrived: its media type, when known, says PDF (or just bytes), and the
+ * file starts with the PDF signature. An error page, a JSON answer or a JSON null is not one.
+ */
+export function sembraPdf(tipo: string, inizio: Uint8Array | null): boolean {
+  const tipoAccettato = tipo === '' || tipo === 'application/pdf' || tipo === 'application/x-pdf' || tipo === 'application/octet-stream';
+  if (!tipoAccettato || !inizio || inizio.length < FIRMA_PDF.length) return false;
+  return [...FIRMA_PDF].every((c, i) => inizio[i] === c.charCodeAt(0));
+}

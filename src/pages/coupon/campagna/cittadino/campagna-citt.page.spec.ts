@@ -1,12 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../../providers/chiamate-ws/coupon-testing';
+import { TESTO_ELENCO_FALLITO } from '../../../../components/sezione/stato-elenco.component';
+import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../../providers/chiamate-ws/coupon-testing';
 import { Buono, Campagna } from '../../../../providers/chiamate-ws/coupon-models';
 import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { EventiApp } from '../../../../providers/eventi';
 import { registraIcone } from '../../../../ui/icone';
-import { CampagnaCittadinoPage, TITOLO_DOWNLOAD_FALLITO, TITOLO_ISCRIZIONE_FALLITA, TITOLO_PREMIO_FALLITO } from './campagna-citt.page';
+import {
+  CampagnaCittadinoPage,
+  FINE_GESTO_SCROLL_MS,
+  TESTO_NON_COMPLETATA,
+  TESTO_NON_PDF,
+  TESTO_SENZA_RISPOSTA,
+  TITOLO_DOWNLOAD_FALLITO,
+  TITOLO_ISCRIZIONE_FALLITA,
+  TITOLO_PREMIO_FALLITO,
+} from './campagna-citt.page';
 
 const CAMPAGNA: Campagna = {
   id: 7,
@@ -32,6 +42,8 @@ const ESERCENTI = [
 ];
 
 type Risposte = Record<string, () => unknown>;
+
+const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function setup(risposte: Risposte, { nonIscritto = false, campagna = CAMPAGNA } = {}) {
   const fakes = fakeCoupon();
@@ -135,8 +147,9 @@ describe("citizen's campaign screen", () => {
     );
     await aggiorna();
     page.goToSlide(2);
+    // a scroll reload still waiting when the retry's load lands
     page.refreshBuoni();
-    page.refreshBuoni();
+    await page.getBuoni();
     await aggiorna();
     expect(testo()).toContain('Numero di coupon residui: 1');
     expect(testo()).toContain('BBB');
@@ -198,6 +211,38 @@ describe("citizen's campaign screen", () => {
     expect(testo()).toContain('PREMIO FIDELITY');
   });
 
+  describe('a failed enrolment or prize request says why', () => {
+    const rifiuto = new HttpFailure(403, '{"msg":"Campagna riservata ai residenti","status":403}');
+    it.each<[string, HttpFailure, string]>([
+      ['a refusal with a reason: the reason', rifiuto, 'Campagna riservata ai residenti'],
+      ['a refusal in plain text: that text', new HttpFailure(409, 'Premio già richiesto'), 'Premio già richiesto'],
+      ['a refusal without a reason: not the connection', new HttpFailure(403, ''), TESTO_NON_COMPLETATA],
+      ['a server error: not its body, not the connection', new HttpFailure(500, 'java.lang.NullPointerException'), TESTO_NON_COMPLETATA],
+      ['no answer: the connection', new HttpFailure(-1), TESTO_SENZA_RISPOSTA],
+    ])('%s', async (_, errore, messaggio) => {
+      for (const [percorso, pulsanteTesto, titolo, nonIscritto] of [
+        ['campagna/7/enroll', 'Ottieni i coupon', TITOLO_ISCRIZIONE_FALLITA, true],
+        ['campagna/7/premio', 'Ottieni coupon premio', TITOLO_PREMIO_FALLITO, false],
+      ] as const) {
+        TestBed.resetTestingModule();
+        const { aggiorna, pulsante, overlay } = setup(
+          {
+            ...iscritta(() => [buono(1, 'AAA', 3), buono(2, 'BBB', 3)]),
+            [percorso]: () => {
+              throw errore;
+            },
+          },
+          { nonIscritto },
+        );
+        await aggiorna();
+        pulsante(pulsanteTesto)!.click();
+        await aggiorna();
+        expect([overlay.alerts.at(-1)!.options['header'], overlay.alerts.at(-1)!.options['message']]).toEqual([titolo, messaggio]);
+        expect(pulsante(pulsanteTesto)).toBeDefined();
+      }
+    });
+  });
+
   it('the PDF of a usable voucher comes with the bearer token under a safe name and opens as a PDF; a failure says so', async () => {
     const { aggiorna, page, fileDownload, apriFile, overlay, loading } = setup(iscritta(() => [buono(41, 'AB/../12', 1)]));
     await aggiorna();
@@ -227,5 +272,121 @@ describe("citizen's campaign screen", () => {
     await aggiorna();
     expect(chiamate).toEqual(['campagna/7/esercenti', 'campagna/7/esercenti', 'campagna/7/buoni']);
     expect(testo()).toContain('Numero di coupon residui: 1');
+  });
+
+  it('one scroll gesture of the Coupon slide reloads the vouchers once, and none starts while one is loading', async () => {
+    let rilascia: (v: unknown) => void = () => undefined;
+    let trattieni = false;
+    const { aggiorna, page, el, chiamate } = setup(
+      iscritta(() => (trattieni ? new Promise((r) => (rilascia = r)) : [buono(1, 'AAA', 1)])),
+    );
+    await aggiorna();
+    page.goToSlide(2);
+    await aggiorna();
+    const letture = () => chiamate.filter((c) => c.endsWith('/buoni')).length;
+    const slide = el.querySelector('.slide-coupon')!;
+    const gesto = () => {
+      for (let i = 0; i < 13; i++) slide.dispatchEvent(new Event('scroll'));
+    };
+    gesto();
+    await aggiorna();
+    expect(letture()).toBe(2);
+    // the events of the same gesture keep it going
+    await pausa(FINE_GESTO_SCROLL_MS / 4);
+    gesto();
+    await aggiorna();
+    expect(letture()).toBe(2);
+    await pausa(FINE_GESTO_SCROLL_MS + 50);
+    trattieni = true;
+    gesto();
+    await aggiorna();
+    expect(letture()).toBe(3);
+    await pausa(FINE_GESTO_SCROLL_MS + 50);
+    gesto();
+    await aggiorna();
+    expect(letture()).toBe(3);
+    rilascia([buono(1, 'AAA', 1)]);
+    await pausa(FINE_GESTO_SCROLL_MS + 50);
+    gesto();
+    await aggiorna();
+    expect(letture()).toBe(4);
+  });
+
+  describe('a failed load says so on its slide, also after "Annulla", and its "Riprova" brings it', () => {
+    const slide = (el: HTMLElement, classe: string) => el.querySelector(`.${classe}`)!;
+
+    it.each(GUASTI_CARICAMENTO)('the merchants, %s: both slides say it; "Riprova" loads merchants and vouchers', async (_, guasto) => {
+      let rotto = true;
+      const { aggiorna, overlay, formHttp, el, testo, chiamate } = setup(iscritta(() => [buono(1, 'AAA', 1)]));
+      const normale = formHttp.handler;
+      formHttp.handler = (c) => (rotto && c.url.endsWith('/esercenti') ? guasto() : normale(c));
+      await aggiorna();
+      await overlay.alerts.at(-1)!.tap('Annulla');
+      await aggiorna();
+      for (const classe of ['slide-attivita', 'slide-coupon']) {
+        expect(slide(el, classe).textContent).toContain(TESTO_ELENCO_FALLITO);
+        expect(slide(el, classe).textContent).not.toContain('Nessuna informazione disponibile');
+      }
+      rotto = false;
+      pulsanteRiprova(slide(el, 'slide-coupon'))!.click();
+      await aggiorna();
+      expect(el.querySelectorAll('info-esercente')).toHaveLength(2);
+      expect(el.querySelectorAll('ion-card.buono')).toHaveLength(1);
+      expect(testo()).not.toContain(TESTO_ELENCO_FALLITO);
+      expect(chiamate.filter((c) => c.endsWith('/buoni'))).toHaveLength(1);
+    });
+
+    it.each(GUASTI_CARICAMENTO)('the vouchers, %s: the Coupon slide says it, the merchants stay; "Riprova" brings the vouchers', async (_, guasto) => {
+      let rotto = true;
+      const { aggiorna, overlay, formHttp, el, chiamate, loading } = setup(iscritta(() => [buono(1, 'AAA', 1)]));
+      const normale = formHttp.handler;
+      formHttp.handler = (c) => (rotto && c.url.endsWith('/buoni') ? guasto() : normale(c));
+      await aggiorna();
+      await overlay.alerts.at(-1)!.tap('Annulla');
+      await aggiorna();
+      expect(slide(el, 'slide-coupon').textContent).toContain(TESTO_ELENCO_FALLITO);
+      expect(slide(el, 'slide-attivita').textContent).not.toContain(TESTO_ELENCO_FALLITO);
+      expect(el.querySelectorAll('info-esercente')).toHaveLength(2);
+      rotto = false;
+      pulsanteRiprova(slide(el, 'slide-coupon'))!.click();
+      await aggiorna();
+      expect(el.querySelectorAll('ion-card.buono')).toHaveLength(1);
+      expect(slide(el, 'slide-coupon').textContent).not.toContain(TESTO_ELENCO_FALLITO);
+      expect(chiamate.filter((c) => c.endsWith('/esercenti'))).toHaveLength(1);
+      expect(loading.created.every((l) => l.dismissed)).toBe(true);
+    });
+
+    it('entries that are not records beside good ones: the good ones are shown', async () => {
+      const { aggiorna, el } = setup({
+        'campagna/7/esercenti': () => [null, 3, 'x', ...ESERCENTI],
+        'campagna/7/buoni': () => [null, 'y', buono(1, 'AAA', 1)],
+      });
+      await aggiorna();
+      expect(el.querySelectorAll('info-esercente')).toHaveLength(2);
+      expect(el.querySelectorAll('ion-card.buono')).toHaveLength(1);
+    });
+
+    it('a campaign without merchants says there is nothing; no vouchers: an empty slide, without a card', async () => {
+      const { aggiorna, el } = setup({ 'campagna/7/esercenti': () => [], 'campagna/7/buoni': () => [] });
+      await aggiorna();
+      expect(slide(el, 'slide-attivita').textContent).toContain('Nessuna informazione disponibile');
+      expect(slide(el, 'slide-coupon').querySelector('stato-elenco')!.textContent!.trim()).toBe('');
+    });
+  });
+
+  it.each<[string, Blob]>([
+    ['malformed JSON', new Blob(['{"truncated": '], { type: 'application/json' })],
+    ['a record', new Blob(['{"codice":"AAA"}'], { type: 'application/json' })],
+    ['JSON null', new Blob(['null'], { type: 'application/json' })],
+    ['an error page', new Blob(['<html>Errore</html>'], { type: 'text/html' })],
+    ['JSON sent as a PDF', new Blob(['null'], { type: 'application/pdf' })],
+  ])('an answer that is not a PDF (%s) is not opened: the voucher could not be downloaded', async (_, blob) => {
+    const { aggiorna, page, fileDownload, apriFile, overlay, loading } = setup(iscritta(() => [buono(41, 'AAA', 1)]));
+    await aggiorna();
+    fileDownload.handler = (req) => ({ fileName: req.fileName, blob });
+    await page.downloadBuono(page.buoni()[0]);
+    expect(apriFile.aperti).toEqual([]);
+    expect([overlay.alerts.at(-1)!.options['header'], overlay.alerts.at(-1)!.options['message']]).toEqual([TITOLO_DOWNLOAD_FALLITO, TESTO_NON_PDF]);
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
+import { StatoElencoComponent } from '../../../../components/sezione/stato-elenco.component';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +12,8 @@ import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
 import { APRI_FILE } from '../../../../platform/apri-file';
 import { FILE_DOWNLOAD } from '../../../../platform/file-download';
+import { inizioFile, tipoFile } from '../../../../platform/inizio-file';
+import { motivoRifiuto, senzaRisposta } from '../../../../providers/chiamate-ws/coupon-errori';
 import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
@@ -21,13 +24,30 @@ import { valoreTesto } from '../../../../ui/eventi-ionic';
 import { Overlay } from '../../../../ui/overlay';
 import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
 import { CouponCampagnaComponentsModule } from '../../coupon-campagna-components.module';
-import { cercaEsercenti, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni } from './buoni-campagna';
+import { cercaEsercenti, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
+
+type StatoCaricamento = 'attesa' | 'caricato' | 'fallito';
+
+/** A load failed: a list an earlier load brought stays; without one the slide says it failed. */
+function segnaFallito(stato: { (): StatoCaricamento; set(v: StatoCaricamento): void }): void {
+  if (stato() !== 'caricato') stato.set('fallito');
+}
 
 export const TESTO_NESSUNA_INFORMAZIONE = 'Nessuna informazione disponibile';
 export const TITOLO_ISCRIZIONE_FALLITA = 'Iscrizione non riuscita';
 export const TITOLO_PREMIO_FALLITO = 'Richiesta non riuscita';
 export const TITOLO_DOWNLOAD_FALLITO = 'Download non riuscito';
-const RIPROVA_PIU_TARDI = 'Non è stato possibile completare l’operazione. Controlla la connessione e riprova.';
+export const TESTO_DOWNLOAD_FALLITO = 'Non è stato possibile scaricare o aprire il PDF del coupon. Riprova.';
+export const TESTO_NON_PDF = 'Non è stato possibile scaricare il coupon: il servizio non ha inviato il suo PDF. Riprova.';
+/** A scroll gesture ends when no scroll event came for this long. */
+export const FINE_GESTO_SCROLL_MS = 250;
+export const TESTO_SENZA_RISPOSTA = 'Non è stato possibile completare l’operazione. Controlla la connessione e riprova.';
+export const TESTO_NON_COMPLETATA = 'Il servizio voucher non ha completato l’operazione. Riprova più tardi.';
+
+/** What a refused or failed send says: the back end's reason, the connection only when no answer came. */
+export function testoInvioFallito(err: unknown): string {
+  return motivoRifiuto(err) ?? (senzaRisposta(err) ? TESTO_SENZA_RISPOSTA : TESTO_NON_COMPLETATA);
+}
 
 /**
  * A citizen's view of one campaign: what it offers, its merchants and, once enrolled, the
@@ -49,6 +69,7 @@ const RIPROVA_PIU_TARDI = 'Non è stato possibile completare l’operazione. Con
     BarraSegmentiComponent,
     SlideSegmentiComponent,
     CouponCampagnaComponentsModule,
+    StatoElencoComponent,
     SafeHtmlPipe,
   ],
   templateUrl: './campagna-citt.page.html',
@@ -78,6 +99,16 @@ export class CampagnaCittadinoPage implements OnInit {
   readonly buoni = signal<Buono[]>([]);
   readonly buoniResidui = signal(-1);
   readonly premioDisponibile = signal(false);
+  /** "attesa" until a load ends, "fallito" while none has brought the list: never an empty list for a failure. */
+  readonly statoEsercenti = signal<StatoCaricamento>('attesa');
+  readonly statoBuoni = signal<StatoCaricamento>('attesa');
+  protected readonly listaEsercenti = { stato: this.statoEsercenti, elenco: this.esercenti, filtrati: this.esercenti_filtered };
+  /** The Coupon slide has no text for an empty list: its card only ever says that the load failed. */
+  protected readonly listaBuoni = {
+    stato: computed(() => (this.statoBuoni() === 'fallito' ? ('fallito' as const) : ('attesa' as const))),
+    elenco: this.buoni,
+    filtrati: this.buoni,
+  };
 
   readonly segmenti = computed<Segmento[]>(() => [
     { id: 0, nome: 'Informazioni' },
@@ -87,6 +118,14 @@ export class CampagnaCittadinoPage implements OnInit {
 
   /** Each voucher load gets a number; only the answer of the latest one is kept. */
   private ultimaRichiestaBuoni = 0;
+  /** Voucher loads still waiting for their answer. */
+  private buoniInCorso = 0;
+  /** The end of the scroll gesture under way, if one is. */
+  private fineGesto: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.fineGesto));
+  }
 
   ngOnInit(): void {
     const c = this.campagnaIniziale();
@@ -106,19 +145,35 @@ export class CampagnaCittadinoPage implements OnInit {
         if (!Array.isArray(risposta)) throw new Error('gli esercenti non sono un elenco');
         const ordinati = ordinaEsercenti(risposta.filter((e) => !!e && typeof e === 'object'));
         this.esercenti.set(ordinati);
-        this.esercenti_filtered.set(structuredClone(cercaEsercenti(ordinati, this.inputSearch())));
+        this.esercenti_filtered.set(cercaEsercenti(ordinati, this.inputSearch()));
+        this.statoEsercenti.set('caricato');
         caricati = true;
         if (!this.nonIscritto()) await this.caricaBuoni();
       });
     } catch (err) {
       this.debug.error('Esercenti della campagna non caricati', (err as Error)?.message);
-      await this.avviso.showAvvisoMancataConnessione(() => (caricati ? this.getBuoni() : this.getEsercentiCampagna()));
+      if (!caricati) segnaFallito(this.statoEsercenti);
+      // Without the merchants the vouchers were not asked for either.
+      if (!this.nonIscritto()) segnaFallito(this.statoBuoni);
+      await this.avviso.showAvvisoMancataConnessione(() => this.riprova());
+    }
+  }
+
+  /** "Riprova" of the connection alert and of the failure cards: what failed, under an indicator. */
+  async riprova(): Promise<void> {
+    if (this.statoEsercenti() !== 'caricato') return this.getEsercentiCampagna();
+    try {
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.caricaBuoni());
+    } catch (err) {
+      this.debug.error('Coupon della campagna non caricati', (err as Error)?.message);
+      segnaFallito(this.statoBuoni);
+      await this.avviso.showAvvisoMancataConnessione(() => this.riprova());
     }
   }
 
   searchEsercente(testo: string): void {
     this.inputSearch.set(testo ?? '');
-    this.esercenti_filtered.set(structuredClone(cercaEsercenti(this.esercenti(), this.inputSearch())));
+    this.esercenti_filtered.set(cercaEsercenti(this.esercenti(), this.inputSearch()));
   }
 
   /** The voucher load by itself; a failure keeps the list and offers "Riprova". */
@@ -127,7 +182,8 @@ export class CampagnaCittadinoPage implements OnInit {
       await this.caricaBuoni();
     } catch (err) {
       this.debug.error('Coupon della campagna non caricati', (err as Error)?.message);
-      await this.avviso.showAvvisoMancataConnessione(() => this.getBuoni());
+      segnaFallito(this.statoBuoni);
+      await this.avviso.showAvvisoMancataConnessione(() => this.riprova());
     }
   }
 
@@ -136,7 +192,13 @@ export class CampagnaCittadinoPage implements OnInit {
     const c = this.campagna();
     if (!c) return;
     const numero = ++this.ultimaRichiestaBuoni;
-    const risposta = await this.ws.getBuoniCampagna(c.id);
+    this.buoniInCorso++;
+    let risposta: unknown;
+    try {
+      risposta = await this.ws.getBuoniCampagna(c.id);
+    } finally {
+      this.buoniInCorso--;
+    }
     if (numero !== this.ultimaRichiestaBuoni) return;
     if (!Array.isArray(risposta)) throw new Error('i coupon non sono un elenco');
     const esito = preparaBuoni(risposta, c);
@@ -144,6 +206,7 @@ export class CampagnaCittadinoPage implements OnInit {
     this.buoni.set(esito.buoni);
     this.buoniResidui.set(esito.buoniResidui);
     this.premioDisponibile.set(esito.premioDisponibile);
+    this.statoBuoni.set('caricato');
   }
 
   /** Enrols the citizen; the vouchers load and the campaign lists are told at once. */
@@ -162,8 +225,11 @@ export class CampagnaCittadinoPage implements OnInit {
       });
     } catch (err) {
       this.debug.error('Iscrizione alla campagna non riuscita', (err as Error)?.message);
-      if (iscritto) await this.avviso.showAvvisoMancataConnessione(() => this.getBuoni());
-      else await this.overlay.mostraAvviso(TITOLO_ISCRIZIONE_FALLITA, RIPROVA_PIU_TARDI);
+      if (iscritto) {
+        segnaFallito(this.statoBuoni);
+        await this.avviso.showAvvisoMancataConnessione(() => this.riprova());
+      }
+      else await this.overlay.mostraAvviso(TITOLO_ISCRIZIONE_FALLITA, testoInvioFallito(err));
     }
   }
 
@@ -181,8 +247,8 @@ export class CampagnaCittadinoPage implements OnInit {
       });
     } catch (err) {
       this.debug.error('Richiesta del premio non riuscita', (err as Error)?.message);
-      if (concesso) await this.avviso.showAvvisoMancataConnessione(() => this.getBuoni());
-      else await this.overlay.mostraAvviso(TITOLO_PREMIO_FALLITO, RIPROVA_PIU_TARDI);
+      if (concesso) await this.avviso.showAvvisoMancataConnessione(() => this.riprova());
+      else await this.overlay.mostraAvviso(TITOLO_PREMIO_FALLITO, testoInvioFallito(err));
     }
   }
 
@@ -198,22 +264,41 @@ export class CampagnaCittadinoPage implements OnInit {
   /** The PDF of a voucher not yet used, fetched with the session's token and opened as a PDF. */
   async downloadBuono(buono: Buono): Promise<void> {
     if (buono.stato !== 1) return;
+    let pdf = true;
     try {
       await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
         const { url, headers } = this.ws.downloadBuono(buono.id);
         const file = await this.fileDownload.download({ url, headers, fileName: nomeFilePdf(buono.codice) });
-        await this.apriFile.apri(file, 'application/pdf');
+        // An error page or a JSON answer that came with a success status is not the voucher.
+        pdf = sembraPdf(tipoFile(file), await inizioFile(file, 8));
+        if (pdf) await this.apriFile.apri(file, 'application/pdf');
       });
     } catch (err) {
       this.debug.error('PDF del coupon non scaricato', (err as Error)?.message);
-      await this.overlay.mostraAvviso(TITOLO_DOWNLOAD_FALLITO, 'Non è stato possibile scaricare o aprire il PDF del coupon. Riprova.');
+      await this.overlay.mostraAvviso(TITOLO_DOWNLOAD_FALLITO, TESTO_DOWNLOAD_FALLITO);
+      return;
+    }
+    if (!pdf) {
+      this.debug.error('PDF del coupon non scaricato: la risposta non è un PDF');
+      await this.overlay.mostraAvviso(TITOLO_DOWNLOAD_FALLITO, TESTO_NON_PDF);
     }
   }
 
-  /** A scroll on the Coupon slide reloads the vouchers, without an indicator. */
+  /**
+   * A scroll event of the Coupon slide. The start of a scroll gesture reloads the vouchers, without
+   * an indicator; the other events of the same gesture, and a gesture that starts while vouchers
+   * are still loading, do not.
+   */
   refreshBuoni(): void {
     if (this.segmentSlides() !== 2 || this.nonIscritto()) return;
-    void this.caricaBuoni().catch((err) => this.debug.error('Coupon della campagna non ricaricati', (err as Error)?.message));
+    const inizio = this.fineGesto === undefined;
+    clearTimeout(this.fineGesto);
+    this.fineGesto = setTimeout(() => (this.fineGesto = undefined), FINE_GESTO_SCROLL_MS);
+    if (!inizio || this.buoniInCorso > 0) return;
+    void this.caricaBuoni().catch((err) => {
+      this.debug.error('Coupon della campagna non ricaricati', (err as Error)?.message);
+      segnaFallito(this.statoBuoni);
+    });
   }
 
   indirizzoQr(buono: Buono): string {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../../providers/chiamate-ws/coupon-testing';
+import { TESTO_ELENCO_FALLITO } from '../../../../components/sezione/stato-elenco.component';
+import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../../providers/chiamate-ws/coupon-testing';
 import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { registraIcone } from '../../../../ui/icone';
@@ -54,10 +55,33 @@ describe('merchant campaign screen', () => {
       return STORICO;
     });
     await apri();
-    expect(testo()).toContain('Nessun coupon utilizzato');
+    expect(testo()).toContain(TESTO_ELENCO_FALLITO);
+    expect(testo()).not.toContain('Nessun coupon utilizzato');
     await overlay.alerts.at(-1)!.tap('Riprova');
     await apri();
     expect(chiamate).toHaveLength(2);
+    expect(testo()).toContain('Coupon utilizzati durante la campagna: 2');
+  });
+
+  it.each(GUASTI_CARICAMENTO)('%s: after "Annulla" the history slide still says the load failed; its "Riprova" brings it', async (_, guasto) => {
+    let rotto = true;
+    const { apri, overlay, testo, formHttp, el } = setup(() => STORICO);
+    const normale = formHttp.handler;
+    formHttp.handler = (c) => (rotto ? guasto() : normale(c));
+    await apri();
+    await overlay.alerts.at(-1)!.tap('Annulla');
+    await apri();
+    expect(testo()).toContain(TESTO_ELENCO_FALLITO);
+    expect(testo()).not.toContain('Nessun coupon utilizzato');
+    rotto = false;
+    pulsanteRiprova(el)!.click();
+    await apri();
+    expect(testo()).toContain('Coupon utilizzati durante la campagna: 2');
+  });
+
+  it('entries that are not uses beside good ones: the good ones are shown', async () => {
+    const { apri, testo } = setup(() => [null, 'x', 3, { codiceBuono: 'SENZADATA' }, ...STORICO]);
+    await apri();
     expect(testo()).toContain('Coupon utilizzati durante la campagna: 2');
   });
 });

@@ -39,7 +39,7 @@ const SEGMENTI: readonly Segmento[] = [
         </div>
         <div class="swiper-slide">
           <div class="slide-scorrevole">
-            <storico-buoni [stato]="vista" testoTotale="Coupon utilizzati durante la campagna:"></storico-buoni>
+            <storico-buoni [stato]="vista" testoTotale="Coupon utilizzati durante la campagna:" (riprova)="getStoricoCampagna()"></storico-buoni>
           </div>
         </div>
       </slide-segmenti>
@@ -72,6 +72,7 @@ export class CampagnaEsercentePage implements OnInit {
       this.vista.carica(risposta);
     } catch (err) {
       this.debug.error('Storico della campagna non caricato', (err as Error)?.message);
+      this.vista.fallito();
       await this.avviso.showAvvisoMancataConnessione(() => this.getStoricoCampagna());
     }
   }

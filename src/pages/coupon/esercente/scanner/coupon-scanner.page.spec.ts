@@ -100,7 +100,10 @@ function setup(platform = 'web') {
   /** Types the code and taps the search icon. */
   const cerca = async (codice = CODICE) => {
     fixture.detectChanges();
-    el.querySelector('ion-input.campo-codice')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: codice } }));
+    // as typing does: the field holds the text, then tells the screen
+    const campo = el.querySelector<HTMLIonInputElement>('ion-input.campo-codice')!;
+    campo.value = codice;
+    campo.dispatchEvent(new CustomEvent('ionInput', { detail: { value: codice } }));
     el.querySelector<HTMLElement>('ion-button.cerca')!.click();
     await attendi();
     fixture.detectChanges();
@@ -160,6 +163,14 @@ describe('looking a typed code up', () => {
     const { cerca, formHttp } = setup();
     await cerca('ABCDEFG JKLMNPQ');
     expect(formHttp.calls[1].url).toBe('https://voucher.example/api/buono/cerca?codice=ABCDEFG%20JKLMNPQ');
+  });
+
+  it('a code typed in lower case is looked up in capitals; the field keeps it as typed', async () => {
+    const { cerca, richieste, page, campoCodice } = setup();
+    await cerca(CODICE.toLowerCase());
+    expect(richieste()[1]).toBe(`buono/cerca?codice=${CODICE}`);
+    expect(page.codice_alfa()).toBe(CODICE.toLowerCase());
+    expect(campoCodice()).toBe(CODICE.toLowerCase());
   });
 
   it('a refused voucher: its message, no reservation, the typed code kept', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -107,8 +107,14 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     void this.closeScanner();
   }
 
+  /** The typed-code field, written only when the screen itself changes its text (never while typing). */
+  private readonly campoCodice = viewChild('campoCodice', { read: ElementRef });
+
+  /** A text the screen puts into the typed-code field. */
   aggiornaCodice(valore: string | null | undefined): void {
     this.codice_alfa.set(valore ?? '');
+    const campo = this.campoCodice()?.nativeElement as (HTMLElement & { value?: string | null }) | undefined;
+    if (campo && (campo.value ?? '') !== this.codice_alfa()) campo.value = this.codice_alfa();
   }
 
   protected scriviCodice(ev: Event): void {
@@ -119,7 +125,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
 
   /** Prepares the camera and reads one code; the first non-empty text starts its lookup. */
   async leggiQR(): Promise<void> {
-    this.codice_alfa.set('');
+    this.aggiornaCodice('');
     let autorizzato: boolean;
     try {
       autorizzato = await this.scanner.prepara();
@@ -176,8 +182,12 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     return this.verificaBuono(this.codice_alfa());
   }
 
-  /** Looks up one code, unchanged: length check, position, token check, the voucher, the decision, the reservation. */
-  async verificaBuono(codice: string): Promise<void> {
+  /**
+   * Looks up one code: length check, position, token check, the voucher, the decision, the
+   * reservation. Codes are capitals and digits: a code typed in lower case is looked up in capitals.
+   */
+  async verificaBuono(testo: string): Promise<void> {
+    const codice = (testo ?? '').toUpperCase();
     if (!codiceValido(codice)) {
       await this.showAvviso('Attenzione!', 'Inserire un codice valido per la verifica');
       return;
@@ -293,7 +303,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   }
 
   private async mostraEsito(esito: Esito, p?: Prenotazione): Promise<void> {
-    if (esito === 'utilizzato') this.codice_alfa.set('');
+    if (esito === 'utilizzato') this.aggiornaCodice('');
     if (esito === 'ripristino-fallito') {
       if (p) await this.showRipristinoFallito(p);
       return;

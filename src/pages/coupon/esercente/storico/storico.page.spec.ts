@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../../providers/chiamate-ws/coupon-testing';
+import { TESTO_ELENCO_FALLITO } from '../../../../components/sezione/stato-elenco.component';
+import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../../providers/chiamate-ws/coupon-testing';
 import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { registraIcone } from '../../../../ui/icone';
@@ -60,7 +61,8 @@ describe('voucher history', () => {
       return STORICO;
     });
     await apri();
-    expect(testo()).toContain('Nessun coupon utilizzato');
+    expect(testo()).toContain(TESTO_ELENCO_FALLITO);
+    expect(testo()).not.toContain('Nessun coupon utilizzato');
     expect(overlay.alerts.at(-1)!.options).toMatchObject({ header: 'Errore', message: TESTO_STORICO_NON_DISPONIBILE });
     const indicatori = loading.created.length;
     await overlay.alerts.at(-1)!.tap('Riprova');
@@ -68,6 +70,31 @@ describe('voucher history', () => {
     expect(loading.created.length).toBe(indicatori);
     expect(chiamate.filter((c) => c === 'utente/storico')).toHaveLength(2);
     expect(testo()).toContain('Coupon utilizzati in totale: 2');
+  });
+
+  it.each(GUASTI_CARICAMENTO)('%s: after "Annulla" the screen still says the load failed; its "Riprova" brings the history', async (_, guasto) => {
+    let rotto = true;
+    const { apri, testo, overlay, formHttp, el, loading } = setup(() => STORICO);
+    const normale = formHttp.handler;
+    formHttp.handler = (c) => (rotto && c.url.endsWith('/utente/storico') ? guasto() : normale(c));
+    await apri();
+    await overlay.alerts.at(-1)!.tap('Annulla');
+    await apri();
+    expect(testo()).toContain(TESTO_ELENCO_FALLITO);
+    expect(testo()).not.toContain('Nessun coupon utilizzato');
+    rotto = false;
+    pulsanteRiprova(el)!.click();
+    await apri();
+    expect(testo()).toContain('Coupon utilizzati in totale: 2');
+    expect(testo()).not.toContain(TESTO_ELENCO_FALLITO);
+    expect(loading.created.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it('entries that are not uses beside good ones: the good ones are shown', async () => {
+    const { apri, testo } = setup(() => [null, 7, 'x', { codiceBuono: 'SENZADATA' }, ...STORICO]);
+    await apri();
+    expect(testo()).toContain('Coupon utilizzati in totale: 2');
+    expect(testo()).not.toContain(TESTO_ELENCO_FALLITO);
   });
 
   it('an empty history shows no search bar and no total', async () => {

@@ -20,7 +20,7 @@ export const TESTO_STORICO_NON_DISPONIBILE = 'Non è possibile recuperare lo sto
   template: `
     <ion-header id="page-header"><barra-voucher titolo="Storico buoni"></barra-voucher></ion-header>
     <ion-content id="page-content">
-      <storico-buoni [stato]="vista" testoTotale="Coupon utilizzati in totale:" [conCampagna]="true"></storico-buoni>
+      <storico-buoni [stato]="vista" testoTotale="Coupon utilizzati in totale:" [conCampagna]="true" (riprova)="riprova()"></storico-buoni>
     </ion-content>
   `,
 })
@@ -54,6 +54,7 @@ export class StoricoBuoniPage implements OnInit {
       await indicatore?.dismiss();
     } catch (err) {
       this.debug.error('Storico dei coupon non caricato', (err as Error)?.message);
+      this.vista.fallito();
       await indicatore?.dismiss();
       const alert = await this.overlay.alert({
         header: 'Errore',
@@ -65,6 +66,11 @@ export class StoricoBuoniPage implements OnInit {
       });
       await alert.present();
     }
+  }
+
+  /** "Riprova" of the screen's failure card: the history again, under the indicator. */
+  async riprova(): Promise<void> {
+    await this.aggiornaStorico(await this.overlay.mostraCaricamento(this.config.TESTO_LOADING));
   }
 
   searchData(testo: string): void {
