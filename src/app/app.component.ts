@@ -28,7 +28,7 @@ import { iconeRegistrate, nomeIcona, registraIcone } from '../ui/icone';
 import { MenuLaterale } from '../ui/menu';
 import { Navigazione } from '../ui/navigazione';
 import { ROOT_INIZIALE, trovaSchermata } from './schermate';
-import { apriSezione } from './sezioni';
+import { apriSezione } from '../ui/sezioni';
 
 
 /** The root: the navigation stack, the side menu and the start-up sequence. */

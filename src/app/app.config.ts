@@ -2,6 +2,8 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideIonic } from './ionic';
 import { providePlatform } from '../platform/platform.providers';
 import { provideE2eHooks } from './e2e-hooks';
+import { TABELLA } from './schermate';
+import { TABELLA_SCHERMATE } from '../ui/navigazione';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -10,5 +12,6 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', backButtonText: '', swipeBackEnabled: false, useSetInputAPI: true }),
     providePlatform(),
     provideE2eHooks(),
+    { provide: TABELLA_SCHERMATE, useValue: TABELLA },
   ],
 };

@@ -1,11 +1,6 @@
-import { Type } from '@angular/core';
+import type { Schermata, TabellaSchermate } from '../ui/navigazione';
 
-/** A screen that can be opened by name, loaded the first time it is opened. */
-export interface Schermata {
-  /** The screen's name in addresses and in the page's markup. */
-  segmento: string;
-  carica: () => Promise<Type<unknown>>;
-}
+export type { Schermata } from '../ui/navigazione';
 
 /**
  * The table of named screens. Sections name their screen by page name in `class`; a name that is
@@ -214,3 +209,6 @@ export function trovaSchermata(nome: unknown): Schermata | undefined {
 
 /** The first screen of every run. */
 export const ROOT_INIZIALE = 'SchermataInizialePage';
+
+/** The table as the navigation reads it. */
+export const TABELLA: TabellaSchermate = { trova: trovaSchermata, iniziale: ROOT_INIZIALE };

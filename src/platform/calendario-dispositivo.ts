@@ -1,18 +1,12 @@
 import { InjectionToken } from '@angular/core';
+import { EventoDispositivo, limitiGiorno } from './evento-dispositivo';
+
+export { limitiGiorno, type EventoDispositivo } from './evento-dispositivo';
 
 /** A calendar of the device: the id the device knows it by, and the name shown to the user. */
 export interface CalendarioDispositivo {
   id: string;
   nome: string;
-}
-
-/** An event to copy into a device calendar: a whole day, given as a local calendar date (month from 0). */
-export interface EventoDispositivo {
-  titolo: string;
-  note: string;
-  /** The place as an address; none: the event has no location. */
-  luogo?: string;
-  giorno: { year: number; month: number; date: number };
 }
 
 /** The device's calendars: access, their list, and a new all-day event in one of them. */
@@ -27,11 +21,6 @@ export interface CalendarioDispositivoService {
 }
 
 export const CALENDARIO_DISPOSITIVO = new InjectionToken<CalendarioDispositivoService>('CalendarioDispositivo');
-
-/** Midnight at the start of a local calendar date, and of the day after. */
-export function limitiGiorno(g: EventoDispositivo['giorno']): { inizio: Date; fine: Date } {
-  return { inizio: new Date(g.year, g.month, g.date), fine: new Date(g.year, g.month, g.date + 1) };
-}
 
 /** A file name made of the title's letters and digits only. */
 export function nomeFileIcs(titolo: string): string {

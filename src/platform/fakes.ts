@@ -16,8 +16,8 @@ import { SecureStore } from './secure-store';
 import { SystemBrowser } from './system-browser';
 import { LuogoScelto, MapView, MappaHandle, MarkerMappa, PosizioneMappa } from './map-view';
 import { NavigationLauncher, coordinate } from './navigatore';
-import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from './photo-viewer';
-import { ShareService } from './share';
+import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from '../components/visualizzatore-foto/photo-viewer';
+import { EsitoCondivisione, ShareService } from './share';
 import { FonteFoto, Fotocamera } from './fotocamera';
 import { ImpostazioniApp } from './impostazioni-app';
 import { CalendarioDispositivo, CalendarioDispositivoService, EventoDispositivo } from './calendario-dispositivo';
@@ -246,9 +246,10 @@ export class FakeAppEvents implements AppEvents {
 /** Texts handed to the share sheet. */
 export class RecordingShare implements ShareService {
   readonly shared: string[] = [];
-  async condividi(testo: string): Promise<boolean> {
+  esito: EsitoCondivisione = 'condiviso';
+  async condividi(testo: string): Promise<EsitoCondivisione> {
     this.shared.push(testo);
-    return true;
+    return this.esito;
   }
 }
 

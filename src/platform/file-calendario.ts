@@ -1,5 +1,5 @@
 import { createEvent } from 'ics';
-import { EventoDispositivo, limitiGiorno } from './calendario-dispositivo';
+import { EventoDispositivo, limitiGiorno } from './evento-dispositivo';
 
 /** The calendar file of one all-day event, written by the calendar-file library. */
 export function testoIcs(evento: EventoDispositivo): string {

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { environment } from '../environments/environment';
-import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 
 /** A point on the map in decimal degrees. */
 export interface PosizioneMappa {
@@ -109,7 +108,7 @@ export const TIMEOUT_MAPPE_MS = 15_000;
 let caricamento: Promise<GoogleMapsApi> | null = null;
 
 /** Address of the maps script: the maps host, the browser key and the places library. */
-export function indirizzoScriptMappe(host = environment.hosts.maps, key = ConfigurazioniAppProvider.API_KEY_MAPS): string {
+export function indirizzoScriptMappe(host = environment.hosts.maps, key = environment.apiKeyMaps): string {
   return `${host}/maps/api/js?key=${encodeURIComponent(key)}&libraries=places&callback=${CALLBACK}`;
 }
 

@@ -1,7 +1,6 @@
 import { Provider } from '@angular/core';
 import { GoogleMapView, MAP_VIEW } from './map-view';
 import { NAVIGATORE, NativeNavigationLauncher, WebNavigationLauncher } from './navigatore';
-import { ModalPhotoViewer, PHOTO_VIEWER } from './photo-viewer';
 import { NativeShare, SHARE, WebShare } from './share';
 import { Capacitor } from '@capacitor/core';
 import { APP_EVENTS, CapacitorAppEvents, WebAppEvents } from './app-events';
@@ -43,7 +42,6 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: MAP_VIEW, useFactory: () => new GoogleMapView() },
     { provide: NAVIGATORE, useFactory: () => (native ? new NativeNavigationLauncher() : new WebNavigationLauncher()) },
     { provide: SHARE, useFactory: () => (native ? new NativeShare() : new WebShare()) },
-    { provide: PHOTO_VIEWER, useFactory: () => new ModalPhotoViewer() },
     { provide: SCANNER_QR, useFactory: () => (native ? new MlKitScannerQr() : new WebScannerQr()) },
     { provide: FOTOCAMERA, useFactory: () => (native ? new CapacitorFotocamera() : new WebFotocamera()) },
     { provide: IMPOSTAZIONI_APP, useFactory: () => (native ? new NativeImpostazioniApp() : new WebImpostazioniApp()) },

@@ -1,55 +1,50 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { Overlay } from '../ui/overlay';
+
+/**
+ * How a share ended: handed to a share sheet, copied to the clipboard because there was no sheet,
+ * closed by the user, or not shared at all.
+ */
+export type EsitoCondivisione = 'condiviso' | 'copiato' | 'annullato' | 'fallito';
 
 /** The system's share sheet for one text. */
 export interface ShareService {
-  /** Ends once the text was handed over (or copied); false when it could not be shared at all. */
-  condividi(testo: string): Promise<boolean>;
+  /** Ends once the text was handed over, copied, or could not be shared; says which. */
+  condividi(testo: string): Promise<EsitoCondivisione>;
 }
 
 export const SHARE = new InjectionToken<ShareService>('Share');
 
-/** The text the web form shows after copying, since no share sheet appeared. */
-export const TESTO_COPIATO = 'Link copiato negli appunti';
-export const TESTO_NON_CONDIVISO = 'Impossibile condividere il link';
-
 export class NativeShare implements ShareService {
-  async condividi(testo: string): Promise<boolean> {
+  async condividi(testo: string): Promise<EsitoCondivisione> {
     try {
       await Share.share({ text: testo });
-      return true;
+      return 'condiviso';
     } catch {
       // closing the sheet without choosing counts as an ending, not a failure to report
-      return false;
+      return 'annullato';
     }
   }
 }
 
-/** The browser's share sheet where there is one; else the text goes to the clipboard, with a toast. */
+/** The browser's share sheet where there is one; else the text goes to the clipboard. */
 export class WebShare implements ShareService {
-  private readonly overlay = inject(Overlay);
-
-  async condividi(testo: string): Promise<boolean> {
+  async condividi(testo: string): Promise<EsitoCondivisione> {
     const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
     if (typeof nav.share === 'function') {
       try {
         await nav.share({ text: testo });
-        return true;
+        return 'condiviso';
       } catch (err) {
-        if ((err as Error)?.name === 'AbortError') return false;
+        if ((err as Error)?.name === 'AbortError') return 'annullato';
         // NotAllowedError and the like: fall back to the clipboard
       }
     }
-    let copiato = false;
     try {
       await navigator.clipboard.writeText(testo);
-      copiato = true;
+      return 'copiato';
     } catch {
-      copiato = false;
+      return 'fallito';
     }
-    const toast = await this.overlay.toast({ message: copiato ? TESTO_COPIATO : TESTO_NON_CONDIVISO, duration: 2500, position: 'bottom' });
-    await toast.present();
-    return copiato;
   }
 }

@@ -31,7 +31,7 @@ import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { FakeMapView, RecordingNavigationLauncher, RecordingPhotoViewer, RecordingShare } from '../platform/fakes';
 import { MAP_VIEW } from '../platform/map-view';
 import { NAVIGATORE } from '../platform/navigatore';
-import { PHOTO_VIEWER } from '../platform/photo-viewer';
+import { PHOTO_VIEWER } from '../components/visualizzatore-foto/photo-viewer';
 import { SHARE } from '../platform/share';
 import { FakeFotocamera, RecordingImpostazioniApp } from '../platform/fakes';
 import { FOTOCAMERA } from '../platform/fotocamera';

@@ -1,8 +1,25 @@
-import { Injectable, Type, inject, reflectComponentType } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject, reflectComponentType } from '@angular/core';
 import { DebugLog } from '../providers/debug-log';
 import { Overlay } from './overlay';
-import { ROOT_INIZIALE, trovaSchermata } from '../app/schermate';
 import { registraIcone } from './icone';
+
+/** A screen that can be opened by name, loaded the first time it is opened. */
+export interface Schermata {
+  /** The screen's name in addresses and in the page's markup. */
+  segmento: string;
+  carica: () => Promise<Type<unknown>>;
+}
+
+/** The app's table of named screens, as the navigation reads it. */
+export interface TabellaSchermate {
+  /** The screen of that name; undefined for a name that is not in the table. */
+  trova(nome: unknown): Schermata | undefined;
+  /** The first screen of every run. */
+  iniziale: string;
+}
+
+/** The table of named screens, provided by the app's configuration. */
+export const TABELLA_SCHERMATE = new InjectionToken<TabellaSchermate>('TabellaSchermate');
 
 /** The navigation parameters of a screen: `sezione`, `id`, or a detail's own record. */
 export type ParametriNavigazione = Record<string, unknown>;
@@ -24,6 +41,7 @@ export function parametriDichiarati(component: Type<unknown>, params: ParametriN
 export class Navigazione {
   private readonly overlay = inject(Overlay);
   private readonly debug = inject(DebugLog);
+  private readonly tabella = inject(TABELLA_SCHERMATE);
   private nav?: HTMLIonNavElement;
   private pronto!: (nav: HTMLIonNavElement) => void;
   private readonly navPronta = new Promise<HTMLIonNavElement>((resolve) => (this.pronto = resolve));
@@ -112,13 +130,13 @@ export class Navigazione {
   }
 
   private async componente(nome: string): Promise<Type<unknown> | undefined> {
-    const schermata = trovaSchermata(nome);
+    const schermata = this.tabella.trova(nome);
     if (!schermata) {
       this.debug.log(`Schermata sconosciuta: ${nome}`);
       return undefined;
     }
     // Every screen but the first may show icons: their pictures load beside the screen's own code.
-    if (nome === ROOT_INIZIALE) return schermata.carica();
+    if (nome === this.tabella.iniziale) return schermata.carica();
     const [component] = await Promise.all([schermata.carica(), registraIcone().catch(() => undefined)]);
     return component;
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { PHOTO_VIEWER } from '../visualizzatore-foto/photo-viewer';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { allegatoImmagine } from '../sezione/modelli';

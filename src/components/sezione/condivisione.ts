@@ -9,6 +9,10 @@ import { Overlay } from '../../ui/overlay';
 /** The kinds of content the town's public web front end shows, by the path it gives them. */
 export type ContenutoFrontend = 'notizie' | 'eventi';
 
+/** What the screen says when the link went to the clipboard, since no share sheet appeared. */
+export const TESTO_COPIATO = 'Link copiato negli appunti';
+export const TESTO_NON_CONDIVISO = 'Impossibile condividere il link';
+
 /** A town's sub-domain label: letters, digits and inner hyphens, at most 63 characters. */
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 
@@ -46,11 +50,17 @@ export class CondivisioneFrontend {
   async condividi(contenuto: ContenutoFrontend, id: Id | null | undefined, testoNonDisponibile: string): Promise<void> {
     const link = linkFrontend(this.config.SLUG_FRONTEND, contenuto, id);
     if (!link) {
-      const toast = await this.overlay.toast({ message: testoNonDisponibile, duration: 3000, position: 'bottom' });
-      await toast.present();
+      await this.avvisa(testoNonDisponibile, 3000);
       return;
     }
-    const ok = await this.share.condividi(link);
-    this.debug.log(ok ? 'Link condiviso' : 'Condivisione non completata');
+    const esito = await this.share.condividi(link);
+    this.debug.log(esito === 'condiviso' || esito === 'copiato' ? 'Link condiviso' : 'Condivisione non completata');
+    if (esito === 'copiato') await this.avvisa(TESTO_COPIATO, 2500);
+    if (esito === 'fallito') await this.avvisa(TESTO_NON_CONDIVISO, 2500);
+  }
+
+  private async avvisa(message: string, duration: number): Promise<void> {
+    const toast = await this.overlay.toast({ message, duration, position: 'bottom' });
+    await toast.present();
   }
 }

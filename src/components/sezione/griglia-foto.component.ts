@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { PHOTO_VIEWER, fotoMostrabile } from '../../platform/photo-viewer';
+import { PHOTO_VIEWER, fotoMostrabile } from '../visualizzatore-foto/photo-viewer';
 import { Allegato } from './modelli';
 
 /**

@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
-import type { FotoVisualizzatore } from '../../platform/photo-viewer';
+import type { FotoVisualizzatore } from './foto';
 import { testoSemplice } from '../sezione/testo-semplice';
 
 /** The full-screen photo viewer: one slide per photo, pinch or double tap to zoom. */

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
 import { DialoghiContatto, ElencoAllegatiComponent, allegatoImmagine, copiaDettaglio, testoSemplice } from '../../components/sezione';
-import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { PHOTO_VIEWER } from '../../components/visualizzatore-foto/photo-viewer';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { Sezione } from '../../providers/models';
 import { indirizzoImmagine } from '../../ui/indirizzo-immagine';

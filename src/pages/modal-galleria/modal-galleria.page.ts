@@ -17,7 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import Swiper from 'swiper';
-import { fotoMostrabile, indiceMostrato, type FotoVisualizzatore } from '../../platform/photo-viewer';
+import { fotoMostrabile, indiceMostrato, type FotoVisualizzatore } from '../../components/visualizzatore-foto/photo-viewer';
 
 /** A looping photo slider in a modal, from the photo of `index`; "chiudi" closes it. */
 @Component({

@@ -7,7 +7,7 @@ import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { Navigazione } from '../../ui/navigazione';
-import { Notifica, sezioneNotizia } from '../../app/notifica';
+import { Notifica, sezioneNotizia } from '../../providers/push-notification/notifica';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { Overlay } from '../../ui/overlay';

@@ -6,7 +6,7 @@ import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { Overlay } from '../../ui/overlay';
-import { versioneAccettata } from '../../app/versione';
+import { versioneAccettata } from './versione';
 import { APP_EVENTS, Disiscrivi } from '../../platform/app-events';
 import { APP_INFO } from '../../platform/app-info';
 import { ASPETTO_APP } from '../../platform/aspetto';

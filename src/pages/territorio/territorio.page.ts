@@ -8,7 +8,7 @@ import { DebugLog } from '../../providers/debug-log';
 import { aggiornaDistanze, ordinaPerDistanza, ordinaPerNome } from '../../providers/distanza';
 import { GoogleMapsProvider } from '../../providers/google-maps';
 import { Sezione } from '../../providers/models';
-import { OrdinamentoDistanza } from '../../providers/ordinamento-distanza';
+import { OrdinamentoDistanza } from '../../components/sezione/ordinamento-distanza';
 import { spuntato } from '../../ui/eventi-ionic';
 import { Navigazione } from '../../ui/navigazione';
 import type { IndicatoreCaricamento } from '../../ui/overlay';

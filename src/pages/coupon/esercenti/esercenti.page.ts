@@ -14,7 +14,7 @@ import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app
 import { DebugLog } from '../../../providers/debug-log';
 import { aggiornaDistanze } from '../../../providers/distanza';
 import { Disiscrizione, EventiApp } from '../../../providers/eventi';
-import { OrdinamentoDistanza } from '../../../providers/ordinamento-distanza';
+import { OrdinamentoDistanza } from '../../../components/sezione/ordinamento-distanza';
 import { AvvisoConnessione } from '../../../ui/avviso-connessione';
 import { spuntato, valoreTesto } from '../../../ui/eventi-ionic';
 import { IndicatoreCaricamento, Overlay } from '../../../ui/overlay';

@@ -1,4 +1,4 @@
-import { Sezione, sameId } from '../providers/models';
+import { Sezione, sameId } from '../models';
 
 /** The kinds of element a notification can point to. */
 export const CLASSI_NOTIFICA = ['Notizia', 'RifiutiEvento', 'FeedRssElemento', 'Evento'] as const;

@@ -1,14 +1,11 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ariaHideIn, ariaShowIn, schermataAttiva } from '../ui/aria';
-import { indirizzoImmagine } from '../ui/indirizzo-immagine';
-import { Overlay } from '../ui/overlay';
+import { ariaHideIn, ariaShowIn, schermataAttiva } from '../../ui/aria';
+import { indirizzoImmagine } from '../../ui/indirizzo-immagine';
+import { Overlay } from '../../ui/overlay';
 
-/** One photo of the viewer: an attachment record of the back end, or a single picture. */
-export interface FotoVisualizzatore {
-  url: string;
-  nome?: string;
-  descrizione?: string | null;
-}
+import type { FotoVisualizzatore } from './foto';
+
+export type { FotoVisualizzatore } from './foto';
 
 export interface OpzioniVisualizzatore {
   /** Name of the close icon. */
@@ -39,7 +36,10 @@ export interface PhotoViewer {
   apri(foto: readonly FotoVisualizzatore[], indice?: number, opzioni?: OpzioniVisualizzatore): Promise<void>;
 }
 
-export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer');
+export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
+  providedIn: 'root',
+  factory: () => new ModalPhotoViewer(),
+});
 
 /**
  * A modal screen with a zoomable slider. While it is open the screen below is hidden from screen
@@ -51,7 +51,7 @@ export class ModalPhotoViewer implements PhotoViewer {
   async apri(foto: readonly FotoVisualizzatore[], indice = 0, opzioni: OpzioniVisualizzatore = {}): Promise<void> {
     const elenco = foto.filter(fotoMostrabile);
     if (elenco.length === 0) return;
-    const { VisualizzatoreFotoComponent } = await import('../components/visualizzatore-foto/visualizzatore-foto.component');
+    const { VisualizzatoreFotoComponent } = await import('./visualizzatore-foto.component');
     const sotto = schermataAttiva();
     const modal = await this.overlay.modal(VisualizzatoreFotoComponent, {
       componentProps: {

@@ -1,7 +1,7 @@
 import { InAppBrowserService } from '../platform/in-app-browser';
 import { SystemBrowser } from '../platform/system-browser';
 import { Sezione } from '../providers/models';
-import { ParametriNavigazione } from '../ui/navigazione';
+import { ParametriNavigazione } from './navigazione';
 
 export interface ContestoApertura {
   piattaforma: '' | 'Android' | 'iOS';

@@ -1,4 +1,4 @@
-import { Sezione } from '../providers/models';
+import { Sezione } from '../models';
 import { instradaNotifica, leggiNotifica, sezioneNotizia } from './notifica';
 
 const SEZIONI: Sezione[] = [

@@ -1,11 +1,11 @@
 import { inject, signal } from '@angular/core';
-import { GEOLOCALIZZAZIONE } from '../platform/geolocalizzazione';
-import { AvvisiPosizione, TestiPosizione } from '../ui/avvisi-posizione';
-import { Overlay } from '../ui/overlay';
-import { ConfigurazioniAppProvider } from './configurazioni-app';
-import { DebugLog } from './debug-log';
-import { PermessoPosizione } from './permesso-posizione';
-import { PosizioneCorrente } from './distanza';
+import { GEOLOCALIZZAZIONE } from '../../platform/geolocalizzazione';
+import { AvvisiPosizione, TestiPosizione } from '../../ui/avvisi-posizione';
+import { Overlay } from '../../ui/overlay';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
+import { DebugLog } from '../../providers/debug-log';
+import { PermessoPosizione } from '../../providers/permesso-posizione';
+import { PosizioneCorrente } from '../../providers/distanza';
 
 /** A position fix waits this long at most. */
 export const TIMEOUT_POSIZIONE_MS = 8000;
