@@ -31,6 +31,7 @@ import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { FakeMapView, RecordingNavigationLauncher, RecordingPhotoViewer, RecordingShare } from '../platform/fakes';
 import { MAP_VIEW } from '../platform/map-view';
 import { NAVIGATORE } from '../platform/navigatore';
+import { TABELLA_SCHERMATE } from '../ui/navigazione';
 import { PHOTO_VIEWER } from '../components/visualizzatore-foto/photo-viewer';
 import { SHARE } from '../platform/share';
 import { FakeFotocamera, RecordingImpostazioniApp } from '../platform/fakes';
@@ -192,6 +193,8 @@ export function fakeDevice(platform = 'web') {
     { provide: FOTOCAMERA, useValue: fakes.fotocamera },
     { provide: IMPOSTAZIONI_APP, useValue: fakes.impostazioni },
     { provide: CALENDARIO_DISPOSITIVO, useValue: fakes.calendario },
+    // No screen opens in a unit test: a real navigation finds none.
+    { provide: TABELLA_SCHERMATE, useValue: { trova: () => undefined, iniziale: 'SchermataInizialePage' } },
   ];
   return { ...fakes, providers };
 }
