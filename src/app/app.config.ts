@@ -4,6 +4,8 @@ import { providePlatform } from '../platform/platform.providers';
 import { provideE2eHooks } from './e2e-hooks';
 import { TABELLA } from './schermate';
 import { TABELLA_SCHERMATE } from '../ui/navigazione';
+import { VISTA_PUSH } from '../providers/push-notification/push-notification';
+import { VistaPushApp } from '../ui/vista-push';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideE2eHooks(),
     { provide: TABELLA_SCHERMATE, useValue: TABELLA },
+    { provide: VISTA_PUSH, useExisting: VistaPushApp },
   ],
 };

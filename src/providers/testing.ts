@@ -32,6 +32,8 @@ import { FakeMapView, RecordingNavigationLauncher, RecordingPhotoViewer, Recordi
 import { MAP_VIEW } from '../platform/map-view';
 import { NAVIGATORE } from '../platform/navigatore';
 import { TABELLA_SCHERMATE } from '../ui/navigazione';
+import { VistaPushApp } from '../ui/vista-push';
+import { VISTA_PUSH } from './push-notification/push-notification';
 import { PHOTO_VIEWER } from '../components/visualizzatore-foto/photo-viewer';
 import { SHARE } from '../platform/share';
 import { FakeFotocamera, RecordingImpostazioniApp } from '../platform/fakes';
@@ -193,6 +195,7 @@ export function fakeDevice(platform = 'web') {
     { provide: FOTOCAMERA, useValue: fakes.fotocamera },
     { provide: IMPOSTAZIONI_APP, useValue: fakes.impostazioni },
     { provide: CALENDARIO_DISPOSITIVO, useValue: fakes.calendario },
+    { provide: VISTA_PUSH, useExisting: VistaPushApp },
     // No screen opens in a unit test: a real navigation finds none.
     { provide: TABELLA_SCHERMATE, useValue: { trova: () => undefined, iniziale: 'SchermataInizialePage' } },
   ];

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AvvisoConnessione } from '../../ui/avviso-connessione';
-import { Overlay } from '../../ui/overlay';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { NotificaRicevuta, OpzioniPush, PUSH_SERVICE, PushHandle } from '../../platform/push';
 import { ChiamateWsProvider } from '../chiamate-ws/chiamate-ws';
@@ -17,6 +15,21 @@ export const CHIAVE_NOTIFICA = 'notifica_additionalData';
 /** Once true, the home screen no longer proposes enabling notifications. */
 export const CHIAVE_NON_MOSTRARE_MODAL = 'non_mostrare_modal_abilita_notifiche';
 
+/**
+ * What the user sees of the push registration and of a notification that arrives while the app is
+ * in use. The app shows it; this client only says when.
+ */
+export interface VistaPush {
+  /** Runs one registration under a loading indicator, closed however it ends. */
+  inCaricamento(lavoro: () => Promise<void>): Promise<void>;
+  /** A registration failed: offers "Riprova", which runs `riprova`. */
+  registrazioneFallita(riprova: () => Promise<void>): Promise<unknown>;
+  /** The text of a notification received while the app is in the foreground. */
+  notificaInUso(messaggio: string): Promise<void>;
+}
+
+export const VISTA_PUSH = new InjectionToken<VistaPush>('VistaPush');
+
 /** The push service client: registers the device with the push service and the back end, receives notifications. */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationProvider {
@@ -24,8 +37,7 @@ export class PushNotificationProvider {
   private readonly ws = inject(ChiamateWsProvider);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly push = inject(PUSH_SERVICE);
-  private readonly overlay = inject(Overlay);
-  private readonly avviso = inject(AvvisoConnessione);
+  private readonly vista = inject(VISTA_PUSH);
   private readonly debug = inject(DebugLog);
 
   /** The started push service, once `registraToken` has run. */
@@ -74,7 +86,7 @@ export class PushNotificationProvider {
     let fallita = false;
     let assegnamenti: Assegnamento[] = [];
     try {
-      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+      await this.vista.inCaricamento(async () => {
         try {
           const salvati = await this.store.get<Assegnamento[]>(CHIAVE_ASSEGNAMENTI);
           if (Array.isArray(salvati)) assegnamenti = structuredClone(salvati);
@@ -96,8 +108,8 @@ export class PushNotificationProvider {
     }
   }
 
-  showAvvisoMancataConnessione(registrationId: string, assegnamenti: Assegnamento[]): Promise<HTMLIonAlertElement> {
-    return this.avviso.showAvvisoMancataConnessione(() => this.registrazionePush(registrationId, assegnamenti));
+  showAvvisoMancataConnessione(registrationId: string, assegnamenti: Assegnamento[]): Promise<unknown> {
+    return this.vista.registrazioneFallita(() => this.registrazionePush(registrationId, assegnamenti));
   }
 
   /** True once the back end has the registration. */
@@ -123,13 +135,7 @@ export class PushNotificationProvider {
       await this.store.set(CHIAVE_VAI_SEZIONE, 'true');
       await this.store.set(CHIAVE_NOTIFICA, JSON.stringify(notifica.additionalData));
     } else if (!coldstart) {
-      const toast = await this.overlay.toast({
-        message: notifica.message,
-        position: 'top',
-        duration: 0,
-        buttons: [{ text: 'Chiudi', role: 'cancel' }],
-      });
-      await toast.present();
+      await this.vista.notificaInUso(notifica.message);
     }
   }
 }
