@@ -26,7 +26,7 @@ describe('title bar', () => {
   it('shows the title as text, with the back button first and the menu button last', () => {
     const { el } = setup();
     expect(el.querySelector('ion-title')!.textContent).toBe('Notizie <b>del Comune</b>');
-    expect([...el.querySelectorAll('ion-button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Torna Indietro', 'Menu']);
+    expect([...el.querySelectorAll('ion-button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Torna Indietro', 'Menù']);
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('title bar', () => {
       nascostiAllApertura = ['home-header', 'home-content', 'page-header', 'page-content'].map((id) => document.getElementById(id)!.getAttribute('aria-hidden'));
       return true;
     });
-    bottone('Menu').click();
+    bottone('Menù').click();
     await Promise.resolve();
     expect(menu.open).toHaveBeenCalledOnce();
     expect(nascostiAllApertura).toEqual(['true', 'true', 'true', 'true']);

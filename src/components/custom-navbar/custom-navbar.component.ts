@@ -11,7 +11,7 @@ import { BarraTitoloComponent } from './barra-titolo.component';
   imports: [BarraTitoloComponent],
   host: { '[class.ios-placement]': 'ios' },
   template: `
-    <barra-titolo class="custom-navbar" [titolo]="navbarTitle()" iconaAzione="menu" etichettaAzione="Menu" (azione)="toggleMenu()" />
+    <barra-titolo class="custom-navbar" [titolo]="navbarTitle()" iconaAzione="menu" etichettaAzione="Menù" (azione)="toggleMenu()" />
   `,
   styles: `
     :host { display: block; --barra-titolo-margine: 10px; }
