@@ -15,9 +15,15 @@ export function overlayInCima(doc: Document = document): HTMLElement | null {
   return aperti.at(-1) ?? null;
 }
 
-function nascosto(el: Element): boolean {
+/** A part of the overlay that holds no stop: hidden from everyone, inert, or not drawn. */
+function escluso(el: Element): boolean {
   if (el.hasAttribute('inert') || el.getAttribute('aria-hidden') === 'true') return true;
-  return typeof (el as HTMLElement).checkVisibility === 'function' ? !(el as HTMLElement).checkVisibility({ visibilityProperty: true }) : false;
+  return el.ownerDocument.defaultView?.getComputedStyle(el).display === 'none';
+}
+
+/** A stop that is not drawn (an ancestor hidden, `visibility: hidden`): jsdom cannot tell, a browser can. */
+function invisibile(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true });
 }
 
 /** Whether Tab stops on the element itself (its shadow root aside). */
@@ -35,8 +41,8 @@ function fermata(el: Element): el is HTMLElement {
 export function fermateTab(radice: Element): HTMLElement[] {
   const fermate: HTMLElement[] = [];
   const visita = (el: Element): void => {
-    if (nascosto(el)) return;
-    if (fermata(el)) fermate.push(el);
+    if (escluso(el)) return;
+    if (fermata(el) && !invisibile(el)) fermate.push(el);
     if (el instanceof HTMLSlotElement) {
       el.assignedElements({ flatten: true }).forEach(visita);
       return;

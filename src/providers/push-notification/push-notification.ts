@@ -120,7 +120,8 @@ export class PushNotificationProvider {
     } else if (!coldstart) {
       const toast = await this.overlay.toast({
         message: notifica.message,
-        position: 'top',
+        // at the foot of the screen, never over the title bar's buttons; it stays until closed
+        position: 'bottom',
         duration: 0,
         buttons: [{ text: 'Chiudi', role: 'cancel' }],
       });

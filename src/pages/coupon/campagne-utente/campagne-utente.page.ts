@@ -4,6 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../components/sezione';
 import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
 import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
@@ -34,7 +35,7 @@ export function schedeUtente(info: Pick<InfoUtente, 'role' | 'trattamentoCommerc
 @Component({
   selector: 'page-campagne-utente',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, BarraVoucherComponent, BarraSegmentiComponent, SlideSegmentiComponent, CouponCampagnaComponentsModule],
+  imports: [IonHeader, IonContent, IonSearchbar, CampoRicercaDirective, IonCard, IonCardContent, BarraVoucherComponent, BarraSegmentiComponent, SlideSegmentiComponent, CouponCampagnaComponentsModule],
   template: `
     <ion-header id="page-header">
       <barra-voucher [titolo]="cittadino() ? 'I miei coupon' : 'Le mie campagne'"></barra-voucher>

@@ -7,6 +7,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
 import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -27,7 +28,7 @@ export const TESTO_NESSUNA_CAMPAGNA = 'Nessuna informazione disponibile';
 @Component({
   selector: 'page-campagne',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSearchbar, IonCard, IonCardContent, IonFab, IonFabButton, IonIcon, BarraVoucherComponent, CouponCampagnaComponentsModule],
+  imports: [IonHeader, IonContent, IonSearchbar, CampoRicercaDirective, IonCard, IonCardContent, IonFab, IonFabButton, IonIcon, BarraVoucherComponent, CouponCampagnaComponentsModule],
   template: `
     <ion-header id="page-header">
       <barra-voucher titolo="Tutte le promozioni"></barra-voucher>

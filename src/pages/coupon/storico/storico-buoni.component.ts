@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { valoreTesto } from '../../../ui/eventi-ionic';
 import { StoricoMensile } from './storico-mensile';
@@ -9,7 +10,7 @@ import { StoricoMensile } from './storico-mensile';
 @Component({
   selector: 'storico-buoni',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonIcon, SafeHtmlPipe],
+  imports: [IonSearchbar, CampoRicercaDirective, IonIcon, SafeHtmlPipe],
   templateUrl: './storico-buoni.component.html',
   styleUrl: './storico-buoni.component.scss',
 })
