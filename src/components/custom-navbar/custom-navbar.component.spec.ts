@@ -63,4 +63,24 @@ describe('title bar', () => {
     expect(menu.open).toHaveBeenCalledOnce();
     expect(nascostiAllApertura).toEqual(['true', 'true', 'true', 'true']);
   });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['refuses to open', async () => false],
+    ['fails', async () => Promise.reject(new Error('menu non pronto'))],
+  ])('a menu that %s gives the screens back at once, neither hidden nor inert', async (_caso, apertura) => {
+    const { bottone, menu } = setup();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="home-header"></div><div id="home-content"></div>' +
+        '<ion-nav><div class="ion-page"><ion-header id="page-header"></ion-header><ion-content id="page-content"></ion-content></div></ion-nav>',
+    );
+    menu.open.mockImplementation(apertura);
+    bottone('Menù').click();
+    await vi.waitFor(() => expect(menu.open).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 0));
+    for (const id of ['home-header', 'home-content', 'page-header', 'page-content']) {
+      const el = document.getElementById(id)!;
+      expect([el.getAttribute('aria-hidden'), el.hasAttribute('inert')]).toEqual([null, false]);
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ariaHide } from '../../ui/aria';
+import { ariaHide, ariaShow } from '../../ui/aria';
 import { MenuLaterale } from '../../ui/menu';
 import { DEVICE_INFO } from '../../platform/device';
 import { BarraTitoloComponent } from './barra-titolo.component';
@@ -27,6 +27,10 @@ export class CustomNavbarComponent {
   async toggleMenu(): Promise<void> {
     ariaHide('home');
     ariaHide('page');
-    await this.menu.open();
+    // A menu that does not open (busy, disabled) never closes either: the screens are given back at once.
+    if (!(await this.menu.open().catch(() => false))) {
+      ariaShow('home');
+      ariaShow('page');
+    }
   }
 }
