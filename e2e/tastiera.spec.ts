@@ -123,9 +123,11 @@ test.describe('keyboard and screen reader', () => {
     const menu = page.getByRole('navigation', { name: 'Menù principale' });
     await expect(menu.getByText('Gestione Notifiche')).toBeVisible();
     await fermo(page);
-    const nelMenu = await premiTab(page, cdp, 6);
-    expect(nelMenu.length).toBeGreaterThan(0);
+    const nelMenu = [...(await premiTab(page, cdp, 6)), ...(await premiTab(page, cdp, 10, true))];
+    expect(nelMenu).toHaveLength(16);
     expect(nelMenu.filter((f) => !f.inMenu)).toEqual([]);
+    // Shift+Tab from the first entry goes round to the last one
+    expect(nelMenu.map((f) => f.nome)).toContain('Credits');
     expectNomiItaliani(nelMenu);
     await expectAccessible(page);
   });

@@ -62,6 +62,17 @@ describe('holding the focus in the overlay on top', () => {
     expect(overlayInCima(doc)).toBe(primo);
   });
 
+  it('without an overlay, is the side menu while it is open, and nothing once it has closed', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    const menu = doc.createElement('ion-menu');
+    doc.body.append(menu);
+    expect(overlayInCima(doc)).toBeNull();
+    menu.classList.add('show-menu');
+    expect(overlayInCima(doc)).toBe(menu);
+    const sopra = modale(doc, '<button>Sopra</button>');
+    expect(overlayInCima(doc)).toBe(sopra);
+  });
+
   it('Tab on the last control and Shift+Tab on the first wrap around; the screen behind never gets it', () => {
     const doc = document;
     const dietro = doc.createElement('button');

@@ -1,5 +1,6 @@
 /**
- * Keeps the keyboard inside the overlay on top (a modal, an alert, an action sheet, a popover):
+ * Keeps the keyboard inside the overlay on top (a modal, an alert, an action sheet, a popover, or
+ * the open side menu):
  * Tab from its last control goes to its first, Shift+Tab from its first to its last, and a Tab
  * while the focus is outside it goes into it. The screen below is made inert by the screen-reader
  * hiding, so nothing behind it can take focus; this closes the ends of the overlay's own order,
@@ -7,12 +8,15 @@
  */
 const OVERLAY = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
 
-/** The overlay shown on top, if any: the last one made that is not hidden or on its way out. */
+/**
+ * The overlay shown on top, if any: the last one made that is not hidden or on its way out;
+ * without one, the side menu while it is open.
+ */
 export function overlayInCima(doc: Document = document): HTMLElement | null {
   const aperti = [...doc.querySelectorAll<HTMLElement>(OVERLAY)].filter(
     (el) => !el.classList.contains('overlay-hidden') && !el.hasAttribute('inert'),
   );
-  return aperti.at(-1) ?? null;
+  return aperti.at(-1) ?? doc.querySelector<HTMLElement>('ion-menu.show-menu');
 }
 
 /** A part of the overlay that holds no stop: hidden from everyone, inert, or not drawn. */
