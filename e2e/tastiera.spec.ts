@@ -266,4 +266,37 @@ test.describe('keyboard and screen reader', () => {
     await page.keyboard.press('Enter');
     await expect(toast).toHaveCount(0);
   });
+
+  test("the merchant's campaigns: one search region per shown slide, and Tab stays on the slide shown", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'));
+    const cdp = await page.context().newCDPSession(page);
+    await enterHome(page, { dismissProposal: false });
+    await page.locator('#home-content .tile', { hasText: 'Voucher' }).click();
+    const login = page.locator('page-coupon-login');
+    await expect(login.getByText('Benvenuto nel servizio Coupon/Voucher!')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await login.getByLabel('Email').fill('info@panetteriabertola.example');
+    await login.getByLabel('Password').fill('Bertola2024');
+    await login.getByRole('button', { name: 'ACCEDI', exact: true }).click();
+    await page.locator('page-dashboard-coupon').getByRole('button', { name: 'Le mie campagne' }).click();
+    const campagne = page.locator('page-campagne-utente');
+    await expect(campagne.locator('ion-title')).toHaveText('Le mie campagne');
+    await expect(campagne.locator('[data-scheda="Commerciali"] list-campagna').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await fermo(page);
+
+    for (const scheda of ['Commerciali', 'Sociali']) {
+      if (scheda === 'Sociali') await campagne.locator('ion-segment-button', { hasText: 'Sociali' }).click();
+      await expectBarraESlideConcordi(campagne, scheda);
+      await fermo(page);
+      // what a screen reader is given: the search region of the slide shown only
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      expect(nodes.filter((n) => !n.ignored && n.role?.value === 'search')).toHaveLength(1);
+      await expectAccessible(page);
+      await campagne.locator('ion-segment-button', { hasText: scheda }).locator('button').focus();
+      const fermate = await premiTab(page, cdp, 8);
+      expect(fermate.filter((f) => f.inSlideNascosta)).toEqual([]);
+      expectNomiItaliani(fermate);
+    }
+  });
 });
