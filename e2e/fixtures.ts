@@ -47,14 +47,13 @@ export class DemoBackend {
   }
 }
 
-/** Fails the test on serious or critical accessibility violations of what the page shows. */
+/** Fails the test on any accessibility violation of what the page shows, whatever its impact. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Overlays fading in or out are half transparent: check what stays on screen once they settle.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+  expect(results.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
 /** A value of the app's key-value store, as the web build keeps it (JSON text under a prefix). */

@@ -123,7 +123,7 @@ test.describe('a configuration that changes while the app runs', () => {
     await page.locator('#home-content .tile', { hasText: 'Notizie' }).first().click();
     await page.locator('#page-header').getByRole('button', { name: 'Torna Indietro' }).click();
     await expect(page.locator('#home-content .tile')).toHaveText(['Notizie', 'Sportello unico']);
-    await page.getByRole('button', { name: 'Menù' }).click();
+    await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
     await expect(menuEntries).toHaveText(['Notizie', 'Sportello unico']);
   });
 });

@@ -42,7 +42,7 @@ test.describe('voucher area', () => {
     await expect(d.getByRole('button', { name: 'Attività' })).toBeVisible();
     await expect(d.getByRole('button', { name: 'Lettore codici' })).toHaveCount(0);
     await expect(d.getByRole('button', { name: 'Guida al servizio voucher' })).toBeVisible();
-    await expect(d.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await expect(d.getByRole('button', { name: 'Menù' })).toHaveCount(0);
     await expectAccessible(page);
     expect(await menuDisabilitato(page)).toBe(true);
 

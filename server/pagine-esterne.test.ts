@@ -62,5 +62,8 @@ describe('booking site', () => {
     expect(res.body).toContain(testo);
     expect(res.body).not.toContain('<b>Rossi</b>');
     if (status === 200) expect(res.body).toContain('Giorno: 12/01/2027');
+    // Shown under the app's own title bar: no second banner, and its main region named by its title.
+    expect(res.body).not.toMatch(/<header|role="banner"/);
+    expect(res.body).toMatch(new RegExp(`<h1 id="titolo">${testo}</h1></div><main aria-labelledby="titolo">`));
   });
 });

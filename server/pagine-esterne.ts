@@ -66,18 +66,20 @@ export const SERVIZI_PRENOTAZIONE = [
 
 const STILE_PRENOTAZIONI =
   'body{margin:0;font:16px/1.45 "Helvetica Neue",Helvetica,Arial,sans-serif;color:#1d2327;background:#f4f6f7}' +
-  'header{background:#0b5e7a;color:#fff;padding:14px 16px}h1{margin:0;font-size:20px}main{padding:12px 16px}' +
+  '.testata{background:#0b5e7a;color:#fff;padding:14px 16px}h1{margin:0;font-size:20px}main{padding:12px 16px}' +
   'form{background:#fff;border-radius:6px;padding:12px;box-shadow:0 1px 3px rgba(0,0,0,.15)}label{display:block;margin:10px 0 4px;font-weight:700}' +
   'select,input{width:100%;box-sizing:border-box;padding:8px;font:inherit;border:1px solid #7a8589;border-radius:4px}' +
   'button{margin-top:14px;width:100%;padding:10px;font:inherit;font-weight:700;color:#fff;background:#0b5e7a;border:0;border-radius:4px}' +
   '.ok{background:#fff;border-left:4px solid #1b7f3b;padding:12px;border-radius:4px}';
 
+// The booking pages are made to be shown inside the town's app, under its own title bar: their title
+// band is no second banner, and their content is the part of the app's screen the frame fills.
 export function bookingPage(): string {
   const opzioni = SERVIZI_PRENOTAZIONE.map((s, i) => `<option value="${i}">${escapeXml(s)}</option>`).join('');
   return pagina(
     'Prenotazioni – Comune di Velmora',
     STILE_PRENOTAZIONI,
-    `<header><h1>Prenota un appuntamento</h1></header><main><p>Scegli il servizio e il giorno: riceverai la conferma per email.</p>` +
+    `<div class="testata"><h1 id="titolo">Prenota un appuntamento</h1></div><main aria-labelledby="titolo"><p>Scegli il servizio e il giorno: riceverai la conferma per email.</p>` +
       `<form method="post" action="/prenotazioni/"><label for="servizio">Servizio</label><select id="servizio" name="servizio">${opzioni}</select>` +
       `<label for="giorno">Giorno</label><input id="giorno" name="giorno" type="date" required>` +
       `<label for="nome">Nome e cognome</label><input id="nome" name="nome" autocomplete="name" required>` +
@@ -90,7 +92,7 @@ export function bookingConfirmation(servizio: string, giorno: string, nome: stri
   return pagina(
     'Prenotazione registrata – Comune di Velmora',
     STILE_PRENOTAZIONI,
-    `<header><h1>Prenotazione registrata</h1></header><main><div class="ok" role="status"><p>Grazie, ${escapeXml(nome)}.</p>` +
+    `<div class="testata"><h1 id="titolo">Prenotazione registrata</h1></div><main aria-labelledby="titolo"><div class="ok" role="status"><p>Grazie, ${escapeXml(nome)}.</p>` +
       `<p>${escapeXml(servizio)}<br>Giorno: ${escapeXml(giorno)}</p><p>Riceverai una mail con l'orario dell'appuntamento.</p></div>` +
       `<p><a href="/prenotazioni/">Nuova prenotazione</a></p></main>`,
   );

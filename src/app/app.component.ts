@@ -22,6 +22,7 @@ import { CategoriaNotifica, Sezione } from '../providers/models';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification';
 import { testoSemplice } from '../components/sezione/testo-semplice';
 import { ariaShow } from '../ui/aria';
+import { trattieniFocusNegliOverlay } from '../ui/focus-overlay';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
 import { iconeRegistrate, nomeIcona, registraIcone } from '../ui/icone';
@@ -68,6 +69,7 @@ export class MyApp implements OnInit {
   private avvioCompletato = false;
 
   ngOnInit(): void {
+    trattieniFocusNegliOverlay();
     // Whichever fetch lands first (this one, the start screen's, the home's, a "Riprova") completes the start-up.
     this.caricamento.onCaricata(() => this.dopoConfigurazione());
     void this.initializeApp();

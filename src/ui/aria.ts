@@ -1,6 +1,7 @@
 /**
  * Hiding a screen from screen readers while a modal or the side menu lies over it: its header and
- * content get aria-hidden="true" and tabindex="-1", and lose both again when it is shown.
+ * content get aria-hidden="true", tabindex="-1" and `inert` (so none of their controls takes focus
+ * either, the header's buttons included), and lose all three again when it is shown.
  * Screens mark the two parts with the ids "page-header"/"page-content" ("home-header"/"home-content"
  * on the home screen).
  */
@@ -9,11 +10,13 @@ export type PrefissoParti = 'home' | 'page';
 function nascondi(el: Element | null): void {
   el?.setAttribute('aria-hidden', 'true');
   el?.setAttribute('tabindex', '-1');
+  el?.setAttribute('inert', '');
 }
 
 function mostra(el: Element | null): void {
   el?.removeAttribute('aria-hidden');
   el?.removeAttribute('tabindex');
+  el?.removeAttribute('inert');
 }
 
 /**

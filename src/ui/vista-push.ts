@@ -26,7 +26,8 @@ export class VistaPushApp implements VistaPush {
   async notificaInUso(messaggio: string): Promise<void> {
     const toast = await this.overlay.toast({
       message: messaggio,
-      position: 'top',
+      // at the foot of the screen, never over the title bar's buttons; it stays until closed
+      position: 'bottom',
       duration: 0,
       buttons: [{ text: 'Chiudi', role: 'cancel' }],
     });

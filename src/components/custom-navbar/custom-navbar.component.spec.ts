@@ -26,7 +26,7 @@ describe('title bar', () => {
   it('shows the title as text, with the back button first and the menu button last', () => {
     const { el } = setup();
     expect(el.querySelector('ion-title')!.textContent).toBe('Notizie <b>del Comune</b>');
-    expect([...el.querySelectorAll('ion-button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Torna Indietro', 'Menu']);
+    expect([...el.querySelectorAll('ion-button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Torna Indietro', 'Menù']);
   });
 
   it.each([
@@ -58,9 +58,29 @@ describe('title bar', () => {
       nascostiAllApertura = ['home-header', 'home-content', 'page-header', 'page-content'].map((id) => document.getElementById(id)!.getAttribute('aria-hidden'));
       return true;
     });
-    bottone('Menu').click();
+    bottone('Menù').click();
     await Promise.resolve();
     expect(menu.open).toHaveBeenCalledOnce();
     expect(nascostiAllApertura).toEqual(['true', 'true', 'true', 'true']);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['refuses to open', async () => false],
+    ['fails', async () => Promise.reject(new Error('menu non pronto'))],
+  ])('a menu that %s gives the screens back at once, neither hidden nor inert', async (_caso, apertura) => {
+    const { bottone, menu } = setup();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="home-header"></div><div id="home-content"></div>' +
+        '<ion-nav><div class="ion-page"><ion-header id="page-header"></ion-header><ion-content id="page-content"></ion-content></div></ion-nav>',
+    );
+    menu.open.mockImplementation(apertura);
+    bottone('Menù').click();
+    await vi.waitFor(() => expect(menu.open).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 0));
+    for (const id of ['home-header', 'home-content', 'page-header', 'page-content']) {
+      const el = document.getElementById(id)!;
+      expect([el.getAttribute('aria-hidden'), el.hasAttribute('inert')]).toEqual([null, false]);
+    }
   });
 });

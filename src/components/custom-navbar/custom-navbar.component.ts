@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ariaHide } from '../../ui/aria';
+import { ariaHide, ariaShow } from '../../ui/aria';
 import { MenuLaterale } from '../../ui/menu';
 import { DEVICE_INFO } from '../../platform/device';
 import { BarraTitoloComponent } from './barra-titolo.component';
@@ -11,7 +11,7 @@ import { BarraTitoloComponent } from './barra-titolo.component';
   imports: [BarraTitoloComponent],
   host: { '[class.ios-placement]': 'ios' },
   template: `
-    <barra-titolo class="custom-navbar" [titolo]="navbarTitle()" iconaAzione="menu" etichettaAzione="Menu" (azione)="toggleMenu()" />
+    <barra-titolo class="custom-navbar" [titolo]="navbarTitle()" iconaAzione="menu" etichettaAzione="Menù" (azione)="toggleMenu()" />
   `,
   styles: `
     :host { display: block; --barra-titolo-margine: 10px; }
@@ -27,6 +27,10 @@ export class CustomNavbarComponent {
   async toggleMenu(): Promise<void> {
     ariaHide('home');
     ariaHide('page');
-    await this.menu.open();
+    // A menu that does not open (busy, disabled) never closes either: the screens are given back at once.
+    if (!(await this.menu.open().catch(() => false))) {
+      ariaShow('home');
+      ariaShow('page');
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output, untracked } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CampoRicercaDirective } from '../../directives/campo-ricerca.directive';
 import { valoreTesto } from '../../ui/eventi-ionic';
 import { ListaSezione } from './lista-sezione';
 import { SchedaElencoComponent } from './scheda-elenco.component';
@@ -27,7 +28,7 @@ function chiaveScheda(record: unknown, indice: number): string {
 @Component({
   selector: 'elenco-sezione',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, MostraModelloDirective, SchedaElencoComponent, StatoElencoComponent],
+  imports: [IonSearchbar, CampoRicercaDirective, MostraModelloDirective, SchedaElencoComponent, StatoElencoComponent],
   template: `
     @if (lista().mostraRicerca()) {
       <div class="ricerca">

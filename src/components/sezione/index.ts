@@ -45,6 +45,7 @@ export { SlideSegmentiComponent, DURATA_SLIDE_MS } from './slide-segmenti.compon
 export { MappaPosizioneComponent, TESTO_MAPPA_NON_DISPONIBILE } from './mappa-posizione.component';
 export { GrigliaFotoComponent } from './griglia-foto.component';
 export { ElencoAllegatiComponent, etichettaAllegato } from './elenco-allegati.component';
+export { PulsantiContattoComponent } from './pulsanti-contatto.component';
 export * from './icona-maschera';
 export { SchedaElencoComponent } from './scheda-elenco.component';
 export { StatoElencoComponent, TESTO_ELENCO_VUOTO, TESTO_NESSUN_RISULTATO, TESTO_ELENCO_FALLITO } from './stato-elenco.component';

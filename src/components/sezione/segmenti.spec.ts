@@ -1,4 +1,5 @@
 import { costruisciSegmenti, idSegmento, segmentiDettaglio } from './segmenti';
+import { soloSlideAttiva } from './slide-segmenti.component';
 
 describe('segmentiDettaglio', () => {
   it.each<[string, { posizione?: unknown; allegati?: unknown }, 'Foto' | 'Allegati', string[]]>([
@@ -19,5 +20,19 @@ describe('segmentiDettaglio', () => {
     expect(s).toEqual([{ id: 0, nome: 'Informazioni' }, { id: 1, nome: 'Foto' }, { id: 2, nome: 'Coupon' }]);
     expect(idSegmento(s, 'Coupon')).toBe(2);
     expect(idSegmento(s, 'Mappa')).toBe(-1);
+  });
+});
+
+describe('the slides under a segment bar', () => {
+  it.each<[string, number, boolean[]]>([
+    ['the first shown', 0, [false, true, true]],
+    ['the last shown', 2, [true, true, false]],
+    ['a middle one shown, after another was', 1, [true, false, true]],
+  ])('%s: every other slide is inert', (_caso, attiva, inerti) => {
+    const slides = [0, 1, 2].map(() => document.createElement('div'));
+    // the state a previous slide change left
+    slides[0].setAttribute('inert', '');
+    soloSlideAttiva(slides, attiva);
+    expect(slides.map((s) => s.hasAttribute('inert'))).toEqual(inerti);
   });
 });

@@ -141,7 +141,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   async toggleMenu(): Promise<void> {
     ariaHide('home');
-    await this.menu.open();
+    // A menu that does not open (busy, disabled) never closes either: the home is given back at once.
+    if (!(await this.menu.open().catch(() => false))) this.ariaShow();
   }
 
   ariaHide(): void {

@@ -9,7 +9,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { Sezione } from '../../providers/models';
 import { indirizzoImmagine } from '../../ui/indirizzo-immagine';
 import { PersonaAmministrazione } from '../amministrazione/amministrazione';
-import { PulsantiContattoComponent } from '../info-ufficio/pulsanti-contatto.component';
+import { PulsantiContattoComponent } from '../../components/sezione/pulsanti-contatto.component';
 
 /**
  * One member of a body, on one card without segments: portrait (a tap enlarges it), name,

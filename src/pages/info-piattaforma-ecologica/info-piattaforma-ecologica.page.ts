@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { call, mail } from 'ionicons/icons';
 import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
 import {
   DettaglioSezione,
+  PulsantiContattoComponent,
   SchermataDettaglioComponent,
   SlideSezioneDirective,
   copiaDettaglio,
@@ -27,7 +25,7 @@ export function testoPresente(valore: unknown): valore is string {
 @Component({
   selector: 'page-info-piattaforma-ecologica',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchermataDettaglioComponent, SlideSezioneDirective, DescrizionePaginaComponent, IonButton, IonIcon, SafeHtmlPipe],
+  imports: [SchermataDettaglioComponent, SlideSezioneDirective, DescrizionePaginaComponent, PulsantiContattoComponent, SafeHtmlPipe],
   templateUrl: './info-piattaforma-ecologica.page.html',
   styleUrl: './info-piattaforma-ecologica.page.scss',
 })
@@ -44,8 +42,6 @@ export class InfoPiattaformaEcologicaPage extends DettaglioSezione {
       ['Mappa', haPosizione(this.pe()?.posizione)],
     ]),
   );
-  protected readonly testoPresente = testoPresente;
-  protected readonly icone = { call, mail };
 
   /** Dials the number at once, with its digits (and "+*#") only. */
   async chiama(numero: string): Promise<void> {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
 import { DettaglioSezione, DialoghiContatto, SchermataDettaglioComponent, SlideSezioneDirective, copiaDettaglio, segmentiDettaglio } from '../../components/sezione';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { PulsantiContattoComponent } from '../info-ufficio/pulsanti-contatto.component';
+import { PulsantiContattoComponent } from '../../components/sezione/pulsanti-contatto.component';
 import { Ufficio } from '../uffici/ufficio';
 
 /** One place of interest: its description, call and mail icons, its map and its photos. */
@@ -16,7 +16,7 @@ import { Ufficio } from '../uffici/ufficio';
       <article *slideSezione="'Informazioni'; di: t(); let t" class="scheda-dettaglio">
         <h1 class="titolo" [innerHTML]="t.nome | safeHtml"></h1>
         <descrizione-pagina [inputData]="t.info"></descrizione-pagina>
-        <pulsanti-contatto [telefono]="t.telefono" [email]="t.email" [soloIcone]="true" (chiama)="chiama()" (scrivi)="scrivi()" />
+        <pulsanti-contatto [telefono]="t.telefono" [email]="t.email" (chiama)="chiama()" (scrivi)="scrivi()" />
       </article>
     </schermata-dettaglio>
   `,

@@ -134,11 +134,12 @@ describe('place of interest detail', () => {
   it.each<[string, Partial<Ufficio>, string[]]>([
     ['both fields', {}, ['Chiama', 'Scrivi']],
     ['no number', { telefono: '' }, ['Scrivi']],
-  ])('with %s the contact buttons are icons without text, named for screen readers', (_c, cambi, nomi) => {
-    const { pulsanti, el } = setup(InfoTurismoPage, { ...RECORD, ...cambi });
-    expect(pulsanti().map((b) => b.getAttribute('aria-label'))).toEqual(nomi);
-    expect(pulsanti().map((b) => b.textContent!.trim())).toEqual(nomi.map(() => ''));
-    expect(el.querySelector('.contatti.riga')).not.toBeNull();
+    ['a number of blanks only', { telefono: '  ' }, ['Scrivi']],
+    ['neither', { telefono: '', email: '' }, []],
+  ])('with %s the contact buttons show their text, as on every detail screen', (_c, cambi, nomi) => {
+    const { pulsanti } = setup(InfoTurismoPage, { ...RECORD, ...cambi });
+    expect(pulsanti().map((b) => b.textContent!.trim())).toEqual(nomi);
+    expect(pulsanti().every((b) => b.getAttribute('fill') === 'outline')).toBe(true);
   });
 
   it('"Chiama" dials without blanks and "Scrivi" opens the mail app, each after its dialog', async () => {

@@ -11,7 +11,7 @@ import {
 } from '../../components/sezione';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { Ufficio } from '../uffici/ufficio';
-import { PulsantiContattoComponent } from './pulsanti-contatto.component';
+import { PulsantiContattoComponent } from '../../components/sezione/pulsanti-contatto.component';
 
 /** One office: its description, "Chiama" and "Scrivi", and its place on a map when it has one. */
 @Component({

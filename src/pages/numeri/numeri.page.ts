@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CampoRicercaDirective } from '../../directives/campo-ricerca.directive';
 import { DialoghiContatto, ListaSezione, SchermataElencoComponent, StatoElencoComponent, testoSemplice } from '../../components/sezione';
 import { GEOLOCALIZZAZIONE } from '../../platform/geolocalizzazione';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
@@ -19,7 +20,7 @@ import { NumeroUtile, TIMEOUT_POSIZIONE_MS, indirizzoTrovato } from './numeri';
 @Component({
   selector: 'page-numeri',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchermataElencoComponent, StatoElencoComponent, IonSearchbar, IonIcon, SafeHtmlPipe],
+  imports: [SchermataElencoComponent, StatoElencoComponent, IonSearchbar, CampoRicercaDirective, IonIcon, SafeHtmlPipe],
   template: `
     <schermata-elenco [lista]="lista" [schede]="false" (carica)="getNumeri()">
       <div class="fisso">

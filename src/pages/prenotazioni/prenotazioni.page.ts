@@ -12,10 +12,11 @@ import { Sezione } from '../../providers/models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, CustomNavbarComponent, FrameEsternoComponent],
   template: `
-    <ion-header id="page-header">
+    <!-- The framed site may bring its own banner and main region: the app's are named, so none is taken for another. -->
+    <ion-header id="page-header" aria-label="Barra dell'app">
       <custom-navbar [navbarTitle]="titolo()"></custom-navbar>
     </ion-header>
-    <ion-content id="page-content" [scrollY]="false">
+    <ion-content id="page-content" [scrollY]="false" [attr.aria-label]="titolo() || 'Prenotazioni'">
       <frame-esterno class="frame-prenotazioni" [indirizzo]="sanitizedURL()" [titolo]="titolo() || 'Prenotazioni'"></frame-esterno>
     </ion-content>
   `,

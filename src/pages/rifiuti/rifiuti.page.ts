@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CampoRicercaDirective } from '../../directives/campo-ricerca.directive';
 import { calendar, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import { GiornoCalendario } from '../../components/calendario/calendario';
@@ -48,7 +49,7 @@ function elenco<T>(risposta: unknown, risorsa: string): T[] {
 @Component({
   selector: 'page-rifiuti',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchermataDettaglioComponent, SlideSezioneDirective, CalendarioComponent, IonIcon, IonSearchbar, SafeHtmlPipe],
+  imports: [SchermataDettaglioComponent, SlideSezioneDirective, CalendarioComponent, IonIcon, IonSearchbar, CampoRicercaDirective, SafeHtmlPipe],
   templateUrl: './rifiuti.page.html',
   styleUrl: './rifiuti.page.scss',
 })

@@ -141,10 +141,10 @@ describe('push reception', () => {
     expect(overlay.shown).toEqual([]);
   });
 
-  it('in use: a toast at the top with "Chiudi", nothing stored', async () => {
+  it('in use: a toast at the foot of the screen, over no title-bar button, with "Chiudi", nothing stored', async () => {
     const { store, overlay } = await receive({ classe: 'Notizia', foreground: true, coldstart: false });
     expect(overlay.shown.map((o) => o.kind)).toEqual(['toast']);
-    expect(overlay.shown[0].options).toMatchObject({ message: 'Nuovo evento in piazza', position: 'top', duration: 0 });
+    expect(overlay.shown[0].options).toMatchObject({ message: 'Nuovo evento in piazza', position: 'bottom', duration: 0 });
     expect(overlay.shown[0].options['buttons']).toEqual([{ text: 'Chiudi', role: 'cancel' }]);
     expect(await store.get('vai_sezione_notifica')).toBeNull();
     expect(await store.get('notifica_additionalData')).toBe('{"classe":"Evento"}');

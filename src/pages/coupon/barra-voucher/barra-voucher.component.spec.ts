@@ -24,7 +24,7 @@ describe('voucher title bar', () => {
   it('shows its title and no side-menu button; the help button opens the voucher guide', async () => {
     const { el, bottone, browser } = setup();
     expect(el.querySelector('ion-title')!.textContent).toBe('Coupon/Voucher');
-    expect(bottone('Menu')).toBeNull();
+    expect(bottone('Menù')).toBeNull();
     bottone('Guida al servizio voucher')!.click();
     await attendi();
     expect(browser.opened).toEqual(['https://guida.example/v']);

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
+import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
 import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -26,7 +27,7 @@ export const TESTO_NESSUNA_CAMPAGNA = 'Nessuna informazione disponibile';
 @Component({
   selector: 'page-campagne',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSearchbar, StatoElencoComponent, IonFab, IonFabButton, IonIcon, BarraVoucherComponent, CouponCampagnaComponentsModule],
+  imports: [IonHeader, IonContent, IonSearchbar, CampoRicercaDirective, StatoElencoComponent, IonFab, IonFabButton, IonIcon, BarraVoucherComponent, CouponCampagnaComponentsModule],
   template: `
     <ion-header id="page-header">
       <barra-voucher titolo="Tutte le promozioni"></barra-voucher>

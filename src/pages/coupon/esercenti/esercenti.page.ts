@@ -6,6 +6,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { StatoElencoComponent, TESTO_ELENCO_VUOTO } from '../../../components/sezione/stato-elenco.component';
 import { Campagna, SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
@@ -38,7 +39,7 @@ export const TESTO_ISCRIZIONI_NON_DISPONIBILI =
   imports: [
     IonHeader,
     IonContent,
-    IonSearchbar,
+    IonSearchbar, CampoRicercaDirective,
     IonToggle,
     IonButton,
     IonIcon,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
+import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { valoreTesto } from '../../../ui/eventi-ionic';
 import { StoricoMensile } from './storico-mensile';
@@ -10,7 +11,7 @@ import { StoricoMensile } from './storico-mensile';
 @Component({
   selector: 'storico-buoni',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonIcon, SafeHtmlPipe, StatoElencoComponent],
+  imports: [IonSearchbar, CampoRicercaDirective, IonIcon, SafeHtmlPipe, StatoElencoComponent],
   templateUrl: './storico-buoni.component.html',
   styleUrl: './storico-buoni.component.scss',
 })

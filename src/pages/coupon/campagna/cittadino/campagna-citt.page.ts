@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CampoRicercaDirective } from '../../../../directives/campo-ricerca.directive';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../../components/sezione';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
 import { APRI_FILE } from '../../../../platform/apri-file';
@@ -64,7 +65,7 @@ export function testoInvioFallito(err: unknown): string {
     IonCardContent,
     IonBadge,
     IonIcon,
-    IonSearchbar,
+    IonSearchbar, CampoRicercaDirective,
     BarraVoucherComponent,
     BarraSegmentiComponent,
     SlideSegmentiComponent,
