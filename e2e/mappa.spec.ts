@@ -61,12 +61,13 @@ test.describe('map', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a section without centre is centred on the town\'s address, found by geocoding', async ({ page, backend }) => {
+  test('a section without centre is centred on the town\'s address, found by geocoding; a marker given as an address appears', async ({ page, backend }) => {
     await cambiaSezione(page, backend, 'MappaPage', { center_map: '', markers: [{ position: 'Via dei Mulini, 8', nome: 'Biblioteca' }] });
     await apriSezione(page, 'Mappa');
     await expect(page.locator('page-mappa .gm-standin-marker')).toHaveCount(1);
     const richieste = await backend.requests('/maps/api/geocode/json');
-    expect(richieste.map((r) => r.query['address']).sort()).toEqual(['PiazzadelMunicipio112345Velmora(VM)', 'ViadeiMulini,8']);
+    // Each address reaches the geocoder as written, its words apart.
+    expect(richieste.map((r) => r.query['address']).sort()).toEqual(['Piazza del Municipio 1 12345 Velmora (VM)', 'Via dei Mulini, 8']);
   });
 });
 
