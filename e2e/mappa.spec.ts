@@ -142,6 +142,25 @@ test.describe('free page, disclaimer and credits', () => {
     await expect.poll(() => e2e(page, 'systemBrowser.opened')).toEqual(['https://www.comune.velmora.example/biblioteca']);
   });
 
+  test('a free page shows its text as written: an inline link opens outside the app; a number without digits has no "Chiama"', async ({ page, backend }) => {
+    await cambiaSezione(page, backend, 'PagineVariePage', {
+      info_pagina: {
+        descrizione: '<p>Il catalogo è sul <a href="https://opac.velmora.example/">portale provinciale</a>, aperto a tutti.</p>',
+        telefono: 'centralino',
+        email: 'biblioteca@comune.velmora.example',
+        sito: '',
+      },
+    });
+    await apriSezione(page, 'Biblioteca civica');
+    const pagina = page.locator('page-pagine-varie');
+    await expect(pagina.locator('.testo p')).toHaveText('Il catalogo è sul portale provinciale, aperto a tutti.');
+    await expect(pagina.locator('ion-button.contatto')).toHaveText(['Scrivi']);
+    await expectAccessible(page);
+    await pagina.getByRole('link', { name: 'portale provinciale' }).click();
+    await expect.poll(() => e2e(page, 'systemBrowser.opened')).toEqual(['https://opac.velmora.example/']);
+    await expect(pagina).toBeVisible();
+  });
+
   test('the disclaimer shows the notice and opens the privacy policy', async ({ page }) => {
     await apriDalMenu(page, 'Disclaimer');
     const pagina = page.locator('page-disclaimer');
