@@ -63,6 +63,14 @@ test.describe('typing fast into a search field on a slow phone', () => {
       // Deleting fast loses nothing either.
       for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
       await expect(campo).toHaveValue(caso.testo.slice(0, -6));
+      // Keys at the pace of a thumb as well: the screen redraws between some of them, not all.
+      for (const pausa of [3, 8, 16, 30]) {
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type(caso.testo, { delay: pausa });
+        await expect(campo, `a key every ${pausa} ms`).toHaveValue(caso.testo);
+      }
+      await expect(page.locator(caso.righe)).toHaveText(caso.trovate);
       expect(pageErrors).toEqual([]);
     });
   }
