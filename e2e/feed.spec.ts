@@ -95,7 +95,9 @@ test.describe('feed section', () => {
     await risposta;
     await expect(archivio(page).locator('scheda-elenco')).toHaveCount(4);
     await expect(ultime(page).locator('scheda-elenco')).toHaveCount(0);
-    await expect(ultime(page)).toContainText('Nessuna informazione disponibile');
+    await expect(ultime(page).locator('stato-elenco')).toContainText('Contenuti non disponibili: connessione al server non riuscita.');
+    await expect(ultime(page)).not.toContainText('Nessuna informazione disponibile');
+    await expect(ultime(page).locator('stato-elenco').getByRole('button', { name: 'Riprova' })).toBeAttached();
     await expect(archivio(page).locator('ion-searchbar')).toHaveCount(0);
     await expect(alert).toHaveCount(1);
     await expectAccessible(page);

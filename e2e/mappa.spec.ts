@@ -61,12 +61,13 @@ test.describe('map', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a section without centre is centred on the town\'s address, found by geocoding', async ({ page, backend }) => {
+  test('a section without centre is centred on the town\'s address, found by geocoding; a marker given as an address appears', async ({ page, backend }) => {
     await cambiaSezione(page, backend, 'MappaPage', { center_map: '', markers: [{ position: 'Via dei Mulini, 8', nome: 'Biblioteca' }] });
     await apriSezione(page, 'Mappa');
     await expect(page.locator('page-mappa .gm-standin-marker')).toHaveCount(1);
     const richieste = await backend.requests('/maps/api/geocode/json');
-    expect(richieste.map((r) => r.query['address']).sort()).toEqual(['PiazzadelMunicipio112345Velmora(VM)', 'ViadeiMulini,8']);
+    // Each address reaches the geocoder as written, its words apart.
+    expect(richieste.map((r) => r.query['address']).sort()).toEqual(['Piazza del Municipio 1 12345 Velmora (VM)', 'Via dei Mulini, 8']);
   });
 });
 
@@ -139,6 +140,25 @@ test.describe('free page, disclaimer and credits', () => {
     await expectAccessible(page);
     await pagina.locator('ion-button.contatto').nth(2).click();
     await expect.poll(() => e2e(page, 'systemBrowser.opened')).toEqual(['https://www.comune.velmora.example/biblioteca']);
+  });
+
+  test('a free page shows its text as written: an inline link opens outside the app; a number without digits has no "Chiama"', async ({ page, backend }) => {
+    await cambiaSezione(page, backend, 'PagineVariePage', {
+      info_pagina: {
+        descrizione: '<p>Il catalogo è sul <a href="https://opac.velmora.example/">portale provinciale</a>, aperto a tutti.</p>',
+        telefono: 'centralino',
+        email: 'biblioteca@comune.velmora.example',
+        sito: '',
+      },
+    });
+    await apriSezione(page, 'Biblioteca civica');
+    const pagina = page.locator('page-pagine-varie');
+    await expect(pagina.locator('.testo p')).toHaveText('Il catalogo è sul portale provinciale, aperto a tutti.');
+    await expect(pagina.locator('ion-button.contatto')).toHaveText(['Scrivi']);
+    await expectAccessible(page);
+    await pagina.getByRole('link', { name: 'portale provinciale' }).click();
+    await expect.poll(() => e2e(page, 'systemBrowser.opened')).toEqual(['https://opac.velmora.example/']);
+    await expect(pagina).toBeVisible();
   });
 
   test('the disclaimer shows the notice and opens the privacy policy', async ({ page }) => {

@@ -133,4 +133,18 @@ test.describe('waste collection', () => {
     await expect(page.locator('page-rifiuti calendario')).toBeVisible();
     expect((await backend.requests('/backend/api/v1/rifiuti-evento')).length).toBe(2);
   });
+  test('a failed load closed with "Annulla" says so under the segments; its "Riprova" loads everything', async ({ page, backend }) => {
+    await backend.fault({ path: '/backend/api/v1/riciclabolario', kind: 'malformed', times: 1 });
+    await enterHome(page);
+    await page.getByRole('button', { name: 'Rifiuti', exact: true }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'Annulla' }).click();
+    await expect(alert).toHaveCount(0);
+    const stato = page.locator('page-rifiuti stato-elenco');
+    await expect(stato).toContainText('Contenuti non disponibili: connessione al server non riuscita.');
+    await expectAccessible(page);
+    await stato.getByRole('button', { name: 'Riprova' }).click();
+    await expect(page.locator('page-rifiuti calendario')).toBeVisible();
+    await expect(stato).toHaveCount(0);
+  });
 });

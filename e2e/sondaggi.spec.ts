@@ -91,4 +91,18 @@ test.describe('surveys', () => {
     await expect(alert(page)).toContainText('Risposta inviata');
     expect(await risposte(backend)).toEqual([expect.objectContaining({ id_sondaggio: '8', id_opzione_sondaggio: '31', messaggio: 'Con fontanella' })]);
   });
+  test('a reply of the wrong shape is a failed send, not a repeated vote: the comment stays and "Riprova" sends it', async ({ page, backend }) => {
+    await apriSondaggi(page);
+    // A back end answering something that is neither of its two replies.
+    await page.route('**/sondaggio/registra', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"esito":"ok"}' }), { times: 1 });
+    await rispondi(page, 'Nuova area cani al Parco della Rimembranza', 'Lato torrente', 'Con fontanella');
+    await expect(alert(page)).toContainText("Errore durante l'invio del tuo voto");
+    await expect(alert(page)).not.toContainText('partecipato');
+    await expectAccessible(page);
+    const pagina = page.locator('page-info-sondaggi');
+    await expect(pagina.locator('ion-textarea textarea')).toHaveValue('Con fontanella');
+    await alert(page).getByRole('button', { name: 'Riprova' }).click();
+    await expect(alert(page)).toContainText('Risposta inviata');
+    expect(await risposte(backend)).toEqual([expect.objectContaining({ id_sondaggio: '8', id_opzione_sondaggio: '31', messaggio: 'Con fontanella' })]);
+  });
 });

@@ -13,6 +13,11 @@ function itemDate(item: Feed['items'][number], today: Date): Date {
   return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - item.daysAgo, item.hour - 1));
 }
 
+/** The item's text, written from its publication day when it names days. */
+function testoVoce(item: Feed['items'][number], pubblicata: Date): string {
+  return typeof item.description === 'function' ? item.description(pubblicata) : item.description;
+}
+
 function atomXml(feed: Feed, today: Date): string {
   const items = [...feed.items].sort((a, b) => a.daysAgo - b.daysAgo || b.hour - a.hour);
   const updated = items.length ? itemDate(items[0]!, today) : today;
@@ -21,7 +26,7 @@ function atomXml(feed: Feed, today: Date): string {
     return (
       `<entry><title>${escapeXml(item.title)}</title><link rel="alternate" href="${escapeXml(link)}"/>` +
       `<id>${escapeXml(link)}</id><updated>${itemDate(item, today).toISOString()}</updated>` +
-      `<category term="${escapeXml(item.category)}"/><content type="html">${escapeXml(item.description)}</content></entry>`
+      `<category term="${escapeXml(item.category)}"/><content type="html">${escapeXml(testoVoce(item, itemDate(item, today)))}</content></entry>`
     );
   });
   return (
@@ -42,7 +47,7 @@ export function feedXml(feed: Feed, today: Date = new Date()): string {
       const link = new URL(item.path, feed.link).toString();
       return (
         `<item><title>${escapeXml(item.title)}</title><link>${escapeXml(link)}</link>` +
-        `<description>${cdata(item.description)}</description>` +
+        `<description>${cdata(testoVoce(item, date))}</description>` +
         `<category>${escapeXml(item.category)}</category>` +
         `<pubDate>${date.toUTCString().replace('GMT', '+0000')}</pubDate>` +
         `<guid isPermaLink="true">${escapeXml(link)}</guid></item>`

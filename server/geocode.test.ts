@@ -41,13 +41,12 @@ describe('geocoding stand-in', () => {
 
   it.each([
     'Via Roma 12',
-    'ViaRoma12',
     'Via+Roma+12',
     'via roma, 12',
     'VIA ROMA 12 VELMORA',
-    'ViaRoma,12,Velmora',
     'Via Roma, 12, 12345 Velmora VM, Italia',
-    'ViaRoma,12,12345VelmoraVM,Italia',
+    'Via Roma 12 - 12345 Velmora (VM)',
+    'via  roma,12',
   ])('finds %j', async (address) => {
     const answer = await geocode({ address });
     expect(answer.status).toBe('OK');
@@ -71,7 +70,7 @@ describe('geocoding stand-in', () => {
     expect(result.geometry.location).toEqual(TOWN.center);
   });
 
-  it.each(['Piazza del Municipio 1', 'PiazzadelMunicipio,1', 'Municipio'])(
+  it.each(['Piazza del Municipio 1', 'Piazza del Municipio 1 12345 Velmora (VM)', 'P.za del Municipio, 1', 'Municipio'])(
     'puts %j on the town hall marker of the map section',
     async (address) => {
       const [result] = (await geocode({ address })).results;
@@ -82,12 +81,23 @@ describe('geocoding stand-in', () => {
     },
   );
 
+  it('takes a house number glued to the postcode by a line break of a description', async () => {
+    const [result] = (await geocode({ address: 'via dei mulini 3' + '12345 velmora (vm)' })).results;
+    expect(result.formatted_address).toBe('Via dei Mulini, 3, 12345 Velmora VM, Italia');
+  });
+
   it('answers a street without a number with the whole street', async () => {
     const [result] = (await geocode({ address: 'Via dei Mulini' })).results;
     expect(result).toMatchObject({ formatted_address: 'Via dei Mulini, 12345 Velmora VM, Italia', types: ['route'] });
   });
 
-  it.each(['Via Inesistente 4', 'Roma', 'Torino', 'Via Roma Torino', '+++', 'Via Roma 0'])(
+  it.each([
+    'Via Inesistente 4', 'Roma', 'Torino', 'Via Roma Torino', '+++', 'Via Roma 0',
+    // A real geocoder does not split words run together: an address that lost its blanks is not found.
+    'ViaRoma12', 'ViaRoma,12,Velmora', 'ViaRoma,12,12345VelmoraVM,Italia', 'PiazzadelMunicipio112345Velmora(VM)',
+    // Words are whole words: a street is not found inside a longer word.
+    'Via Romana 12', 'Via Roma 123456',
+  ])(
     'has nothing for %j',
     async (address) => {
       expect(await geocode({ address })).toEqual({ status: 'ZERO_RESULTS', results: [] });

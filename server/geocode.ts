@@ -38,9 +38,28 @@ export function normalize(text: string): string {
     .replace(/[^a-z0-9]/g, '');
 }
 
+/**
+ * An address as a geocoder compares it: lower case, no accents, every run of other characters
+ * than letters and digits one blank. Words stay apart: "ViaRoma12" is one unknown word.
+ */
+export function normalizeWords(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+}
+
 // Trailing words that only repeat the province, region or country.
-const AREA_WORDS = ['italia', 'italy', 'piemonte', 'provinciadivelmora', 'vm'];
-const TOWN_WORD = normalize(TOWN.nome);
+const AREA_WORDS = ['italia', 'italy', 'piemonte', 'provincia di velmora', 'vm'];
+const TOWN_WORD = normalizeWords(TOWN.nome);
+
+/** `text` without its last words `words`, when it ends with them as whole words. */
+function withoutLast(text: string, words: string): string | null {
+  if (text === words) return '';
+  return text.endsWith(` ${words}`) ? text.slice(0, -words.length - 1) : null;
+}
 
 /** Drops a trailing "12345 Velmora VM, Italia" (in any part) from a normalised query. */
 function stripTownWords(query: string): { rest: string; namedTown: boolean } {
@@ -49,20 +68,25 @@ function stripTownWords(query: string): { rest: string; namedTown: boolean } {
   for (let changed = true; changed; ) {
     changed = false;
     for (const word of AREA_WORDS) {
-      if (rest.endsWith(word)) {
-        rest = rest.slice(0, -word.length);
+      const shorter = withoutLast(rest, word);
+      if (shorter !== null) {
+        rest = shorter;
         changed = true;
       }
     }
-    if (rest.endsWith(TOWN_WORD)) {
-      rest = rest.slice(0, -TOWN_WORD.length);
-      // the postcode right before the town name always goes with it
-      if (rest.endsWith(TOWN.cap)) rest = rest.slice(0, -TOWN.cap.length);
+    const dopoNome = withoutLast(rest, TOWN_WORD);
+    if (dopoNome !== null) {
+      // the postcode right before the town name goes with it, also when a line break of the
+      // text it came from glued it to the house number ("Via dei Mulini 3" + "12345 Velmora")
+      const incollato = new RegExp(` (\\d{1,4})${TOWN.cap}$`).exec(dopoNome);
+      rest = withoutLast(dopoNome, TOWN.cap) ?? (incollato ? dopoNome.slice(0, -TOWN.cap.length) : dopoNome);
       namedTown = changed = true;
-    } else if (rest.endsWith(TOWN.cap) && !/\d$/.test(rest.slice(0, -TOWN.cap.length))) {
-      // a bare postcode, unless it might be part of a house number
-      rest = rest.slice(0, -TOWN.cap.length);
-      namedTown = changed = true;
+    } else {
+      const senzaCap = withoutLast(rest, TOWN.cap);
+      if (senzaCap !== null) {
+        rest = senzaCap;
+        namedTown = changed = true;
+      }
     }
   }
   return { rest, namedTown };
@@ -139,16 +163,19 @@ function streetResult(street: Street, number: string | null): GeocodeResult {
 }
 
 const STREET_KEYS = STREETS.flatMap((street) =>
-  [street.name, ...(street.aliases ?? [])].map((spelling) => ({ key: normalize(spelling), street })),
+  [street.name, ...(street.aliases ?? [])].map((spelling) => ({ key: normalizeWords(spelling), street })),
 ).sort((a, b) => b.key.length - a.key.length);
 
 const LANDMARK_KEYS = LANDMARKS.flatMap((landmark) =>
-  landmark.aliases.map((spelling) => ({ key: normalize(spelling), landmark })),
+  landmark.aliases.map((spelling) => ({ key: normalizeWords(spelling), landmark })),
 );
 
-/** Forward geocoding of free text as the app sends it ("Via+Roma+12", "ViaRoma,12"). */
+/**
+ * Forward geocoding of free text as a real geocoder reads it: words compared without case, accents
+ * or punctuation ("Via Roma, 12", "via+roma+12"); words run together are not split.
+ */
 export function geocodeAddress(address: string): GeocodeResult[] {
-  const query = normalize(address);
+  const query = normalizeWords(address);
   if (query === '') return [];
   for (const { key, landmark } of LANDMARK_KEYS) {
     if (query === key || stripTownWords(query).rest === key) {
@@ -159,10 +186,9 @@ export function geocodeAddress(address: string): GeocodeResult[] {
   const { rest, namedTown } = stripTownWords(query);
   if (rest === '') return namedTown ? [townResult()] : [];
   for (const { key, street } of STREET_KEYS) {
-    if (!rest.startsWith(key)) continue;
-    const tail = rest.slice(key.length);
-    if (tail === '') return [streetResult(street, null)];
-    const number = /^(\d{1,4})([a-z]?)$/.exec(tail);
+    if (rest === key) return [streetResult(street, null)];
+    if (!rest.startsWith(`${key} `)) continue;
+    const number = /^(\d{1,4}) ?([a-z]?)$/.exec(rest.slice(key.length + 1));
     if (number && parseInt(number[1]!, 10) > 0) {
       return [streetResult(street, `${parseInt(number[1]!, 10)}${number[2] ? `/${number[2].toUpperCase()}` : ''}`)];
     }

@@ -180,12 +180,19 @@ const QUARVENTO_MARK =
 // ---------------------------------------------------------------------------
 // Start screen illustrations, portrait 1080×1920.
 
+/** The baseline of a start picture's title; its tagline stands under it. */
+export const CAPTION_TOP = 250;
+
+/**
+ * The town's name and tagline of a start picture, high in the sky: the bottom fifth of the screen
+ * is the start screen's footer (the app's icon and "ACCEDI"), which would cover them.
+ */
 function startCaption(title: string, subtitle: string): string {
   return (
-    `<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.5"/></linearGradient></defs>` +
-    `<rect y="1480" width="1080" height="440" fill="url(#shade)"/>` +
-    `<text x="540" y="1748" text-anchor="middle" font-family="${FONT}" font-size="104" font-weight="700" fill="#fff" letter-spacing="4">${escapeXml(title)}</text>` +
-    `<text x="540" y="1822" text-anchor="middle" font-family="${FONT}" font-size="46" fill="#fff" opacity="0.92">${escapeXml(subtitle)}</text>`
+    `<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0.45"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient></defs>` +
+    `<rect y="0" width="1080" height="520" fill="url(#shade)"/>` +
+    `<text x="540" y="${CAPTION_TOP}" text-anchor="middle" font-family="${FONT}" font-size="104" font-weight="700" fill="#fff" letter-spacing="4">${escapeXml(title)}</text>` +
+    `<text x="540" y="${CAPTION_TOP + 74}" text-anchor="middle" font-family="${FONT}" font-size="46" fill="#fff" opacity="0.92">${escapeXml(subtitle)}</text>`
   );
 }
 

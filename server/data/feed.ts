@@ -1,12 +1,17 @@
 // RSS feeds behind the two FeedRssPage sections. Items are dated relative to
 // the day of the request so the feed always looks current.
 
+import { giornoTesto } from './notizie';
+
 export interface FeedItem {
   title: string;
   /** Path on the town's web site. */
   path: string;
-  /** HTML */
-  description: string;
+  /**
+   * HTML; a text that names days is written from the item's publication day, so that its dates
+   * move with it and each weekday is the one its date falls on.
+   */
+  description: string | ((pubblicata: Date) => string);
   /** Days before today, and the hour of publication. */
   daysAgo: number;
   hour: number;
@@ -22,6 +27,18 @@ export interface Feed {
   items: FeedItem[];
 }
 
+/** A day `giorni` after `da`, as a text names it ("giovedì 17 dicembre"). */
+function dopo(da: Date, giorni: number, opzioni?: Parameters<typeof giornoTesto>[1]): string {
+  const d = new Date(da.getFullYear(), da.getMonth(), da.getDate() + giorni);
+  const due = (n: number) => String(n).padStart(2, '0');
+  return giornoTesto(`${d.getFullYear()}-${due(d.getMonth() + 1)}-${due(d.getDate())}`, opzioni);
+}
+
+/** The date `giorni` after `da` without its weekday ("17 dicembre"). */
+function dataDopo(da: Date, giorni: number): string {
+  return dopo(da, giorni).split(' ').slice(1).join(' ');
+}
+
 export const FEEDS: Record<string, Feed> = {
   notizie: {
     title: 'Comune di Velmora – Notizie',
@@ -29,10 +46,10 @@ export const FEEDS: Record<string, Feed> = {
     description: 'Le ultime notizie pubblicate sul sito istituzionale del Comune di Velmora',
     items: [
       {
-        title: 'Chiusura anticipata degli uffici comunali il 31 dicembre',
-        path: '/notizie/chiusura-uffici-31-dicembre',
-        description:
-          '<p>Mercoledì 31 dicembre gli uffici comunali chiuderanno alle ore 12:00. Lo sportello dello Stato Civile resterà reperibile per le sole denunce di morte al numero 011 9876510.</p>',
+        title: 'Chiusura anticipata degli uffici comunali',
+        path: '/notizie/chiusura-anticipata-uffici',
+        description: (d) =>
+          `<p>${dopo(d, 2, { maiuscola: true })} gli uffici comunali chiuderanno alle ore 12:00 per un intervento sulla rete informatica. Lo sportello dello Stato Civile resterà reperibile per le sole denunce di morte al numero 011 9876510.</p>`,
         daysAgo: 0,
         hour: 9,
         category: 'Comunicazioni',
@@ -40,8 +57,8 @@ export const FEEDS: Record<string, Feed> = {
       {
         title: 'Iscrizioni aperte al servizio di refezione scolastica',
         path: '/notizie/iscrizioni-refezione-scolastica',
-        description:
-          '<p>Fino al 31 gennaio è possibile iscrivere i bambini della scuola dell\'infanzia e della primaria al servizio mensa. La domanda si presenta online con SPID o CIE.</p>',
+        description: (d) =>
+          `<p>Fino al ${dataDopo(d, 30)} è possibile iscrivere i bambini della scuola dell\'infanzia e della primaria al servizio mensa. La domanda si presenta online con SPID o CIE.</p>`,
         daysAgo: 2,
         hour: 11,
         category: 'Scuola',
@@ -50,7 +67,7 @@ export const FEEDS: Record<string, Feed> = {
         title: 'Nuovo orario della biblioteca civica',
         path: '/notizie/nuovo-orario-biblioteca',
         description:
-          '<p>Da gennaio la biblioteca "Teresa Roasio" sarà aperta anche il mercoledì mattina. Confermata l\'apertura del sabato dalle 9:00 alle 12:30.</p>',
+          '<p>Dal mese prossimo la biblioteca "Teresa Roasio" sarà aperta anche il mercoledì mattina. Confermata l\'apertura del sabato dalle 9:00 alle 12:30.</p>',
         daysAgo: 4,
         hour: 15,
         category: 'Cultura',
@@ -58,8 +75,8 @@ export const FEEDS: Record<string, Feed> = {
       {
         title: 'Lavori di asfaltatura in Corso Garibaldi',
         path: '/notizie/asfaltatura-corso-garibaldi',
-        description:
-          '<p>Dal 12 al 16 gennaio Corso Garibaldi sarà a senso unico alternato tra Via Roma e Via Cavour. Le linee del trasporto pubblico manterranno le fermate abituali.</p>',
+        description: (d) =>
+          `<p>Da ${dopo(d, 8)} a ${dopo(d, 12)} Corso Garibaldi sarà a senso unico alternato tra Via Roma e Via Cavour. Le linee del trasporto pubblico manterranno le fermate abituali.</p>`,
         daysAgo: 6,
         hour: 10,
         category: 'Viabilità',
@@ -111,7 +128,7 @@ export const FEEDS: Record<string, Feed> = {
         title: 'Centri per l\'impiego: nuovi sportelli decentrati',
         path: '/comunicati/sportelli-lavoro',
         description:
-          '<p>Da gennaio un operatore del Centro per l\'impiego sarà presente ogni martedì presso il Municipio di Velmora, su appuntamento.</p>',
+          '<p>Dal mese prossimo un operatore del Centro per l\'impiego sarà presente ogni martedì presso il Municipio di Velmora, su appuntamento.</p>',
         daysAgo: 8,
         hour: 10,
         category: 'Lavoro',
@@ -127,8 +144,8 @@ export const FEEDS: Record<string, Feed> = {
       {
         title: 'Avviso pubblico per l\'assegnazione degli orti urbani',
         path: '/albo-pretorio/avviso-orti-urbani',
-        description:
-          '<p>Sono disponibili 24 lotti negli orti urbani di Via dei Mulini. Le domande si presentano entro il 20 gennaio all\'Ufficio Ambiente.</p>',
+        description: (d) =>
+          `<p>Sono disponibili 24 lotti negli orti urbani di Via dei Mulini. Le domande si presentano entro ${dopo(d, 20)} all'Ufficio Ambiente.</p>`,
         daysAgo: 1,
         hour: 9,
         category: 'Avvisi',

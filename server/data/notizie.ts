@@ -28,6 +28,26 @@ export interface Notizia {
 
 const SITE = TOWN.sito;
 
+const GIORNI = ['domenica', 'lunedì', 'martedì', 'mercoledì', 'giovedì', 'venerdì', 'sabato'];
+const MESI = ['gennaio', 'febbraio', 'marzo', 'aprile', 'maggio', 'giugno', 'luglio', 'agosto', 'settembre', 'ottobre', 'novembre', 'dicembre'];
+
+/**
+ * A day of a text as "giovedì 17 dicembre" (`mese` false: "giovedì 17"), its weekday computed from
+ * the date "YYYY-MM-DD", so that a text never names a weekday its date does not fall on.
+ */
+export function giornoTesto(data: string, { mese = true, maiuscola = false } = {}): string {
+  const [a, m, g] = data.split('-').map(Number);
+  const giorno = new Date(a!, m! - 1, g!);
+  const testo = `${GIORNI[giorno.getDay()]} ${giorno.getDate()}${mese ? ` ${MESI[giorno.getMonth()]}` : ''}`;
+  return maiuscola ? testo[0]!.toUpperCase() + testo.slice(1) : testo;
+}
+
+/** The short weekday of a date "YYYY-MM-DD" ("ven."), with its full name. */
+function giornoBreve(data: string): { breve: string; nome: string } {
+  const nome = giornoTesto(data, { mese: false }).split(' ')[0]!;
+  return { breve: `${nome.slice(0, 3)}.`, nome };
+}
+
 type Bozza = Omit<Notizia, 'data_inserimento_ita' | 'allegati' | 'testo'> & {
   testo: (img: (name: string) => string) => string;
   allegati?: AllegatoNotizia[];
@@ -50,7 +70,7 @@ const VELMORA: Bozza[] = [
     data_inserimento: '2026-12-18 10:30:00',
     posizione: '(45.0676,7.5262)',
     testo: (img) =>
-      '<p>Da <strong>lunedì 22 dicembre</strong> la Biblioteca civica "Teresa Roasio" riapre al pubblico negli spazi rinnovati dell\'ex filanda di Via dei Mulini.</p>' +
+      `<p>Da <strong>${giornoTesto('2026-12-22')}</strong> la Biblioteca civica "Teresa Roasio" riapre al pubblico negli spazi rinnovati dell\'ex filanda di Via dei Mulini.</p>` +
       `<img src="${img('luogo-biblioteca')}" alt="La nuova sala lettura" style="width:100%" />` +
       '<p>La nuova sala lettura ha 60 posti a sedere, una sezione ragazzi ampliata e postazioni con prese per ricaricare i dispositivi.</p>' +
       `<p>Gli orari completi sono sul <a href="${SITE}/biblioteca" target="_blank">sito del Comune</a>. Per informazioni scrivi a <a href="mailto:biblioteca@comune.velmora.example">biblioteca@comune.velmora.example</a>.</p>`,
@@ -63,7 +83,7 @@ const VELMORA: Bozza[] = [
     data_inserimento: '2026-12-12 09:00:00',
     posizione: '(45.0712,7.5203)',
     testo: (img) =>
-      '<p style="color:#b71c1c;font-weight:bold">Sabato 20 e domenica 21 dicembre, dalle 10 alle 19.</p>' +
+      `<p style="color:#b71c1c;font-weight:bold">${giornoTesto('2026-12-19', { mese: false, maiuscola: true })} e ${giornoTesto('2026-12-20')}, dalle 10 alle 19.</p>` +
       '<p>Oltre quaranta bancarelle di artigianato, prodotti tipici delle colline e vin brulé della Pro Loco. Alle 17 di domenica concerto del coro parrocchiale davanti al Municipio.</p>' +
       `<img src="${img('luogo-municipio')}" alt="Piazza del Municipio" />` +
       '<p>Nelle due giornate la piazza è chiusa al traffico: parcheggi gratuiti in Via della Stazione.</p>',
@@ -99,7 +119,7 @@ const VELMORA: Bozza[] = [
     data_inserimento: '2026-11-20 11:00:00',
     posizione: '',
     testo: (img) =>
-      '<p>Sabato 29 novembre e sabato 13 dicembre l\'ufficio è aperto dalle 9 alle 12 per il rilascio della carta d\'identità elettronica.</p>' +
+      `<p>${giornoTesto('2026-11-28', { maiuscola: true })} e ${giornoTesto('2026-12-12')} l'ufficio è aperto dalle 9 alle 12 per il rilascio della carta d\'identità elettronica.</p>` +
       `<img src="${img('start-piazza')}"/>` +
       '<p>Porta una fototessera recente e la vecchia carta. Il costo è di 22,21 euro.</p>',
   },
@@ -109,7 +129,7 @@ const VELMORA: Bozza[] = [
     titolo: 'Raccolta del verde: ultimo passaggio dell\'anno',
     data_inserimento: '2026-11-12 14:30:00',
     posizione: '',
-    testo: () => '<p>Il servizio di raccolta porta a porta di sfalci e potature termina <em>mercoledì 26 novembre</em> e riprende a marzo.</p>',
+    testo: () => `<p>Il servizio di raccolta porta a porta di sfalci e potature termina <em>${giornoTesto('2026-11-25')}</em> e riprende a marzo.</p>`,
   },
   {
     id: 107,
@@ -120,7 +140,7 @@ const VELMORA: Bozza[] = [
     testo: () =>
       '<p>Le famiglie residenti con ISEE fino a 14.000 euro possono chiedere un contributo per il canone di locazione.</p>' +
       `<p><a href="${SITE}/bandi/affitto-2026" class="link-bando">Leggi il bando completo</a> <a href="${SITE}/bandi/affitto-2026/domanda">Presenta la domanda</a></p>` +
-      '<p>Scadenza: <abbr title="venerdì">ven.</abbr> 19 dicembre, ore 12.</p>',
+      `<p>Scadenza: <abbr title="${giornoBreve('2026-12-18').nome}">${giornoBreve('2026-12-18').breve}</abbr> 18 dicembre, ore 12.</p>`,
     allegati: [pdf('bando-affitto-2026.pdf', 'Bando', 310272), pdf('modulo-domanda.pdf', 'Modulo di domanda', 128000)],
   },
   {
@@ -139,7 +159,7 @@ const VELMORA: Bozza[] = [
     titolo: 'Allerta gialla per neve: scuole aperte',
     data_inserimento: '2026-12-17 07:00:00',
     posizione: '',
-    testo: () => '<p><strong>Mercoledì 17 dicembre</strong> è prevista neve oltre i 400 metri. Le scuole restano aperte; si raccomanda di limitare gli spostamenti.</p>',
+    testo: () => `<p><strong>${giornoTesto('2026-12-17', { maiuscola: true })}</strong> è prevista neve oltre i 400 metri. Le scuole restano aperte; si raccomanda di limitare gli spostamenti.</p>`,
   },
   {
     id: 902,
@@ -147,7 +167,7 @@ const VELMORA: Bozza[] = [
     titolo: 'Interruzione dell\'acqua in Via dei Mulini',
     data_inserimento: '2026-12-02 18:20:00',
     posizione: '(45.0676,7.5262)',
-    testo: () => '<p>Giovedì 4 dicembre dalle 8:30 alle 13 l\'erogazione dell\'acqua è sospesa per lavori sulla rete.</p>',
+    testo: () => `<p>${giornoTesto('2026-12-03', { maiuscola: true })} dalle 8:30 alle 13 l'erogazione dell\'acqua è sospesa per lavori sulla rete.</p>`,
   },
   {
     id: 141,
@@ -192,7 +212,7 @@ const VELMORA: Bozza[] = [
   {
     id: 911,
     id_categoria: 91,
-    titolo: 'Esercitazione di Protezione Civile sabato 13 dicembre',
+    titolo: `Esercitazione di Protezione Civile ${giornoTesto('2026-12-12')}`,
     data_inserimento: '2026-12-08 09:00:00',
     posizione: '(45.0636,7.5265)',
     testo: () => '<p>Dalle 9 alle 12 esercitazione di evacuazione lungo il torrente. Le sirene suoneranno alle 9:15.</p>',
@@ -206,7 +226,7 @@ const BORGORETTO: Bozza[] = [
     titolo: 'Borgoretto: Fiera di San Martino, le strade chiuse',
     data_inserimento: '2026-11-08 09:00:00',
     posizione: '(45.0920,7.5480)',
-    testo: () => '<p>Domenica 9 novembre il centro di Borgoretto è chiuso al traffico dalle 7 alle 20 per la tradizionale fiera.</p>',
+    testo: () => `<p>${giornoTesto('2026-11-08', { maiuscola: true })} il centro di Borgoretto è chiuso al traffico dalle 7 alle 20 per la tradizionale fiera.</p>`,
   },
   {
     id: 5002,

@@ -20,11 +20,13 @@ export interface RispostaGeocoding {
 }
 
 /**
- * The query value of a geocoding request: blanks removed, then percent-encoded. A "+" that a caller
- * put between words keeps its meaning of a blank in a query, so it is not encoded.
+ * The query value of a geocoding request, percent-encoded. An address keeps its blanks (encoded),
+ * as a geocoder reads words, and "&" or "#" in it stay part of the address; a "+" that a caller
+ * put between words keeps its meaning of a blank in a query. Coordinates lose the blanks around
+ * their comma.
  */
-export function valoreGeocoding(valore: string): string {
-  return encodeURIComponent(valore.replace(/ /g, '')).replace(/%2B/gi, '+');
+export function valoreGeocoding(tipo: 'address' | 'latlng', valore: string): string {
+  return encodeURIComponent(tipo === 'latlng' ? valore.replace(/ /g, '') : valore).replace(/%2B/gi, '+');
 }
 
 /** Forward and reverse geocoding through the maps service. */
@@ -36,7 +38,7 @@ export class GoogleMapsProvider {
   /** `tipo` "address" with an address, or "latlng" with latitude and longitude joined by a comma. */
   async geocode(tipo: 'address' | 'latlng', valore: string): Promise<RispostaGeocoding> {
     const url =
-      `${environment.hosts.maps}/maps/api/geocode/json?${tipo}=${valoreGeocoding(valore)}` +
+      `${environment.hosts.maps}/maps/api/geocode/json?${tipo}=${valoreGeocoding(tipo, valore)}` +
       `&key=${encodeURIComponent(ConfigurazioniAppProvider.API_KEY_MAPS)}`;
     this.debug.log(`GET ${redactUrl(url)}`);
     return this.jsonHttp.get<RispostaGeocoding>(url, TIMEOUT_GEOCODING_MS);

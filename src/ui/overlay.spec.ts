@@ -15,6 +15,7 @@ function indicatoreLento() {
       passi.push('chiude');
       return new Promise<boolean>((r) => (fineChiusura = () => (passi.push('chiuso'), r(true))));
     }),
+    remove: vi.fn(() => passi.push('tolto')),
   };
   let creazioneLenta = false;
   const overlay = {
@@ -43,7 +44,7 @@ const flush = async () => {
 };
 
 describe('conCaricamentoRapido', () => {
-  it('starts the task before the indicator is even made and hands the result on while it fades out', async () => {
+  it('starts the task before the indicator is even made; an indicator made after the task has ended never appears', async () => {
     const ind = indicatoreLento();
     ind.lento();
     const esito = ind.conCaricamento(async () => (ind.passi.push('compito'), 42));
@@ -53,30 +54,36 @@ describe('conCaricamentoRapido', () => {
     expect(ind.passi).toEqual(['compito']);
     ind.creato();
     await flush();
-    expect(ind.passi).toEqual(['compito', 'creato', 'compare']);
-    // Closed only once it has fully appeared, so it never stays on screen.
-    ind.comparso();
-    await flush();
-    expect(ind.passi).toEqual(['compito', 'creato', 'compare', 'comparso', 'chiude']);
+    // Appearing now would take the focus from a field the user already types in.
+    expect(ind.passi).toEqual(['compito', 'creato', 'tolto']);
+    expect(ind.el.present).not.toHaveBeenCalled();
   });
 
-  it('a task that closes the indicator before it exists has it closed as soon as it has appeared', async () => {
+  it('an indicator made while the task runs is closed only once it has fully appeared', async () => {
+    const ind = indicatoreLento();
+    let fine!: () => void;
+    const esito = ind.conCaricamento(() => new Promise<string>((r) => (fine = () => r('ok'))));
+    await flush();
+    expect(ind.passi).toEqual(['compare']);
+    fine();
+    await expect(esito).resolves.toBe('ok');
+    expect(ind.passi).toEqual(['compare']);
+    ind.comparso();
+    await flush();
+    expect(ind.passi).toEqual(['compare', 'comparso', 'chiude']);
+  });
+
+  it('a task that closes the indicator before it exists has it taken away unseen', async () => {
     const ind = indicatoreLento();
     ind.lento();
-    let chiusa = false;
     const esito = ind.conCaricamento(async (indicatore) => {
-      void indicatore.dismiss().then(() => (chiusa = true));
+      void indicatore.dismiss();
       return 'ok';
     });
     await expect(esito).resolves.toBe('ok');
     ind.creato();
     await flush();
-    ind.comparso();
-    await flush();
-    expect(ind.passi).toEqual(['creato', 'compare', 'comparso', 'chiude']);
-    ind.chiuso();
-    await flush();
-    expect(chiusa).toBe(true);
+    expect(ind.passi).toEqual(['creato', 'tolto']);
   });
 
   it('closes the indicator when the task fails, and hands the failure on', async () => {
@@ -104,7 +111,7 @@ describe('conCaricamentoRapido', () => {
     expect(fallito).toBe(false);
     ind.creato();
     await expect(esito).resolves.toBe('nessuna risposta');
-    expect(ind.passi).toEqual(['creato', 'compare']);
+    expect(ind.passi).toEqual(['creato', 'tolto']);
   });
 
   it('an indicator that fails to appear or to close changes neither the result nor the failure', async () => {

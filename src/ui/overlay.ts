@@ -66,15 +66,26 @@ export class Overlay {
    */
   async conCaricamentoRapido<T>(message: string, compito: (indicatore: IndicatoreCaricamento) => Promise<T>): Promise<T> {
     const creato = this.loading({ message });
+    // An indicator made after the task has ended never appears: appearing, it would take the focus
+    // from the field the user is already typing in over the list just drawn.
+    let finito = false;
+    let comparso = false;
     const mostrato = creato.then(async (indicatore) => {
-      await indicatore.present().catch(() => undefined);
+      if (!finito) {
+        comparso = true;
+        await indicatore.present().catch(() => undefined);
+      }
       return indicatore;
     });
     let chiusura: Promise<unknown> | undefined;
-    const chiudi = () => (chiusura ??= mostrato.then((indicatore) => indicatore.dismiss()).catch(() => false));
+    const chiudi = () => {
+      finito = true;
+      return (chiusura ??= mostrato.then((indicatore) => (comparso ? indicatore.dismiss() : (indicatore.remove(), true))).catch(() => false));
+    };
     try {
       return await compito({ dismiss: chiudi });
     } catch (err) {
+      finito = true;
       // What follows a failure (an alert) is made after the indicator, so it shows above it.
       await creato.catch(() => undefined);
       throw err;

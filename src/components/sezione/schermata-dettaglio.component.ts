@@ -24,7 +24,8 @@ export interface RecordDettaglio {
  * plain text) and the segment bar, and under it one slide per segment, in segment order. A slide
  * is the screen's own template of the segment's name (`*slideSezione`), else the built-in one:
  * "Mappa" the record's position with the navigator button, "Foto" its photos grid, "Allegati" its
- * attachment list. Each slide scrolls by itself. Nothing shows until the record is there.
+ * attachment list. Each slide scrolls by itself. Until the record is there only what the screen
+ * marks `senzaRecord` shows (the card of a failed load).
  */
 @Component({
   selector: 'schermata-dettaglio',
@@ -72,6 +73,8 @@ export interface RecordDettaglio {
             </div>
           }
         </slide-segmenti>
+      } @else {
+        <ng-content select="[senzaRecord]" />
       }
     </ion-content>
   `,

@@ -72,6 +72,12 @@ describe('merchant categories', () => {
     expect(testo('.card-vuota')).toContain('Nessuna informazione corrispondente al testo di ricerca.');
   });
 
+  it('entries of the merchants answer that are not records are dropped; the others show, no alert', async () => {
+    const { testo, overlay } = await setup({ territori: () => [null, ...structuredClone(TERRITORI), 'x', 3, []] });
+    expect(overlay.alerts).toHaveLength(0);
+    expect(testo('scheda-territorio .nome')).toEqual(['Bar Centrale', 'bar centrale', 'Forno Alba']);
+  });
+
   it('empty answers: "Nessuna informazione disponibile" on both slides and no search bar', async () => {
     const { testo, el } = await setup({ categorie: () => [], territori: () => [] });
     expect(testo('.card-vuota')).toEqual(['Nessuna informazione disponibile', 'Nessuna informazione disponibile']);

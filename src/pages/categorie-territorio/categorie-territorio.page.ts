@@ -71,7 +71,7 @@ export class CategorieTerritorioPage extends DettaglioSezione implements OnInit 
     try {
       const risposta = await this.ws.getDatiWS<unknown>(this.indirizzoTerritori());
       if (!Array.isArray(risposta)) throw new Error('la risposta non è un elenco');
-      this.territori.mostraElenco(senzaNomiDoppi(risposta as SchedaTerritorio[]));
+      this.territori.mostraElenco(senzaNomiDoppi<SchedaTerritorio>(risposta));
     } catch (err) {
       this.territori.segnaFallito();
       throw err;

@@ -164,7 +164,7 @@ describe('feed screen', () => {
     }
   });
 
-  it('a failed archive shows the alert, asks no feed, and both slides say nothing is available; "Riprova" loads both again', async () => {
+  it('a failed archive shows the alert, asks no feed, and both slides say the load failed, with "Riprova"; "Riprova" loads both again', async () => {
     const { overlay, client, jsonHttp, stato, schede, aggiorna, loading } = await setup(
       { sezione: SEZIONE },
       { archivio: () => Promise.reject(new HttpFailure(-1)) },
@@ -172,7 +172,8 @@ describe('feed screen', () => {
     expect(overlay.alerts).toHaveLength(1);
     expect(client.richieste).toHaveLength(0);
     expect(loading.created.every((l) => l.dismissed)).toBe(true);
-    expect([stato('ultime'), stato('archivio')].map((t) => t.startsWith('Nessuna informazione disponibile'))).toEqual([true, true]);
+    // A failure never reads as an empty feed.
+    expect([stato('ultime'), stato('archivio')]).toEqual(Array(2).fill('Contenuti non disponibili: connessione al server non riuscita.Riprova'));
     jsonHttp.handler = () => structuredClone(ARCHIVIO);
     await overlay.alerts[0].tap('Riprova');
     await aggiorna();
@@ -199,7 +200,7 @@ describe('feed screen', () => {
     expect(overlay.alerts).toHaveLength(1);
     expect(schede('archivio')).toHaveLength(2);
     expect(barra('archivio')).toBeNull();
-    expect(stato('ultime')).toContain('Nessuna informazione disponibile');
+    expect(stato('ultime')).toBe('Contenuti non disponibili: connessione al server non riuscita.Riprova');
     client.risposta = () => ({ feed: { entries: structuredClone(ENTRIES) } });
     await overlay.alerts[0].tap('Riprova');
     await aggiorna();

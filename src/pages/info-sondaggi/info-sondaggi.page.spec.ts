@@ -105,7 +105,8 @@ describe('survey answer screen', () => {
   it.each([
     ['success true', () => ({ status: 200, data: '{"success":true}', headers: {} }), ['Risposta inviata', 'Grazie per aver partecipato al sondaggio', true]],
     ['success false', () => ({ status: 200, data: '{"success":false}', headers: {} }), ['Risposta non inviata', "Hai gia' partecipato a questo sondaggio", true]],
-    ['{}', () => ({ status: 200, data: '{}', headers: {} }), ['Risposta non inviata', "Hai gia' partecipato a questo sondaggio", true]],
+    ['{}', () => ({ status: 200, data: '{}', headers: {} }), ERRORE],
+    ['of the wrong shape', () => ({ status: 200, data: '{"esito":"ok"}', headers: {} }), ERRORE],
     ['null', () => ({ status: 200, data: 'null', headers: {} }), ERRORE],
     ['not JSON', () => ({ status: 200, data: '<html>oops</html>', headers: {} }), ERRORE],
     ['500', () => { throw new HttpFailure(500, '{"success":false}'); }, ERRORE],
@@ -126,6 +127,25 @@ describe('survey answer screen', () => {
     // Nothing is sent again by the alert, and a failure keeps what was entered.
     expect(formHttp.calls).toHaveLength(1);
     if (!torna) expect(page.sondaggioForm.valori()).toEqual({ id_opzione: 21, commento: 'Il mio commento' });
+  });
+
+  it('a reply of the wrong shape: "Riprova" of its alert sends the answer again with the comment as typed', async () => {
+    const { page, scegli, formHttp, overlay, nav, commenta } = await setup();
+    formHttp.handler = () => ({ status: 200, data: '{"esito":"ok"}', headers: {} });
+    scegli('21');
+    commenta('Il mio commento');
+    await page.inviaSondaggio();
+    await flush();
+    expect(overlay.alerts[0]!.options['message']).toBe("Errore durante l'invio del tuo voto");
+    formHttp.handler = () => ({ status: 200, data: '{"success":true}', headers: {} });
+    await overlay.alerts[0]!.tap('Riprova');
+    await flush();
+    expect(formHttp.calls).toHaveLength(2);
+    expect(formHttp.calls[1]!.form).toMatchObject({ id_opzione_sondaggio: 21, messaggio: 'Il mio commento' });
+    expect(overlay.alerts[1]!.options['header']).toBe('Risposta inviata');
+    await overlay.alerts[1]!.tap('OK');
+    await flush();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap while the answer is on its way sends nothing more', async () => {

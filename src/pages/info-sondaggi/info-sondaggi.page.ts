@@ -130,7 +130,8 @@ export class InfoSondaggiPage {
     if (esito === 'errore') {
       const alert = await this.overlay.alert({
         message: TESTO_ERRORE_VOTO,
-        buttons: [{ text: 'OK', role: 'cancel' }],
+        // The screen stays as filled in: "Riprova" sends it again as it is now.
+        buttons: [{ text: 'OK', role: 'cancel' }, { text: 'Riprova', handler: () => void this.inviaSondaggio() }],
         // An alert without a title still needs a name for screen readers.
         htmlAttributes: { 'aria-label': 'Sondaggio' },
       });

@@ -30,8 +30,9 @@ export type EsitoSondaggio = 'inviata' | 'rifiutata' | 'errore';
 
 /**
  * The outcome read from the body of the back end's reply: a record whose `success` is true is a
- * recorded answer; any other JSON value but null is a refusal; a body that is not JSON, or null, is
- * an answer that did not get through.
+ * recorded answer, one whose `success` is false the refusal of a repeated vote. Anything else (a
+ * body that is not JSON, null, a record without a boolean `success`, a list, a text) is a reply of
+ * the wrong shape: the answer did not get through.
  */
 export function esitoRisposta(corpo: unknown): EsitoSondaggio {
   if (typeof corpo !== 'string') return 'errore';
@@ -41,8 +42,9 @@ export function esitoRisposta(corpo: unknown): EsitoSondaggio {
   } catch {
     return 'errore';
   }
-  if (letto === null) return 'errore';
-  return typeof letto === 'object' && (letto as Record<string, unknown>)['success'] === true ? 'inviata' : 'rifiutata';
+  if (typeof letto !== 'object' || letto === null || Array.isArray(letto)) return 'errore';
+  const success = (letto as Record<string, unknown>)['success'];
+  return success === true ? 'inviata' : success === false ? 'rifiutata' : 'errore';
 }
 
 /** The device kind the back end knows: "1" Android, "2" iOS, empty for the web build. */

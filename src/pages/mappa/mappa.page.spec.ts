@@ -21,13 +21,13 @@ const SEZIONE: Sezione = { id: 49, nome: 'Mappa', class: 'MappaPage', center_map
 /** Geocoding answers by address; anything else finds nothing. */
 function geocoding(luoghi: Record<string, { lat: number; lng: number }>) {
   return (url: string) => {
-    const address = decodeURIComponent(new URL(url, 'http://x').searchParams.get('address') ?? '');
+    const address = new URL(url, 'http://x').searchParams.get('address') ?? '';
     const p = luoghi[address];
     return p ? { status: 'OK', results: [{ formatted_address: address, geometry: { location: p } }] } : { status: 'ZERO_RESULTS', results: [] };
   };
 }
 
-async function setup(sezione: Partial<Sezione> = {}, luoghi: Record<string, { lat: number; lng: number }> = { ViadellaStazione20: { lat: 45.0652, lng: 7.5118 } }) {
+async function setup(sezione: Partial<Sezione> = {}, luoghi: Record<string, { lat: number; lng: number }> = { 'Via della Stazione 20': { lat: 45.0652, lng: 7.5118 } }) {
   const fakes = fakeDevice();
   const nav = { push: vi.fn(async () => true), pop: vi.fn() };
   TestBed.configureTestingModule({
@@ -76,10 +76,10 @@ describe('map screen', () => {
     ['an empty centre', { center_map: '' }, { lat: 45.0712, lng: 7.5203 }],
     ['a centre that cannot be found: the first place', { center_map: 'Nowhere' }, { lat: 45.0712, lng: 7.5203 }],
   ])("%s: the town's address", async (_caso, sezione, centro) => {
-    const { mappa, jsonHttp } = await setup(sezione, { PiazzadelMunicipio112345Velmora: { lat: 45.0712, lng: 7.5203 }, ViadellaStazione20: { lat: 1, lng: 2 } });
+    const { mappa, jsonHttp } = await setup(sezione, { 'Piazza del Municipio 1 12345 Velmora (VM)': { lat: 45.0712, lng: 7.5203 }, 'Via della Stazione 20': { lat: 1, lng: 2 } });
     expect(mappa().centro).toEqual(centro);
     if (sezione.center_map !== 'Nowhere') expect(jsonHttp.calls.map((c) => c.url)).toContain(
-      '/maps/api/geocode/json?address=PiazzadelMunicipio112345Velmora(VM)&key=DemoMapsKeyVelmora0000000000000000000Xy',
+      '/maps/api/geocode/json?address=Piazza%20del%20Municipio%201%2012345%20Velmora%20(VM)&key=DemoMapsKeyVelmora0000000000000000000Xy',
     );
   });
 

@@ -130,6 +130,18 @@ describe('useful numbers', () => {
     expect(el.querySelector('stato-elenco')!.textContent!.trim()).toBe('Nessuna informazione disponibile');
   });
 
+  it('never writes the search text back into the bar: keys typed before the screen redraws stay', async () => {
+    const { cerca, schede, el } = await setup();
+    const bar = el.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    bar.value = 'farm';
+    await cerca('farm');
+    // The user typed on while the screen had not yet redrawn.
+    bar.value = 'farmacia';
+    await cerca('farmaci');
+    expect(bar.value).toBe('farmacia');
+    expect(schede()).toHaveLength(1);
+  });
+
   it('searches name and number; with no match the no-match card shows under the pinned block', async () => {
     const { cerca, schede, el, posizione } = await setup();
     const bar = el.querySelector('ion-searchbar') as HTMLIonSearchbarElement;

@@ -37,25 +37,53 @@ describe('free page', () => {
     const { el, bottoni, browser } = setup(INFO);
     expect(el.querySelector('custom-navbar ion-title')!.textContent).toBe('Biblioteca civica');
     expect(el.querySelector('img.immagine')!.getAttribute('src')).toBe(INFO.immagine);
-    expect(el.querySelector('descrizione-pagina')!.textContent).toContain('Biblioteca è aperta.');
+    expect(el.querySelector('.testo')!.innerHTML).toBe(INFO.descrizione);
     expect(bottoni().map((b) => b.textContent!.trim())).toEqual(['Chiama', 'Scrivi', INFO.sito]);
     bottoni()[2].click();
     await flush();
     expect(browser.opened).toEqual([INFO.sito]);
   });
 
-  it('"Chiama" dials the number without blanks and the next dialog shows it so, the section untouched', async () => {
+  it('"Chiama" dials the number without blanks; the page keeps its number as written and its button', async () => {
     const { bottoni, overlay, browser, fixture, sezione } = setup(INFO);
     bottoni()[0].click();
     await flush();
     expect(overlay.alerts[0].options).toMatchObject({ header: 'Componi il numero:', message: '011 98 765' });
     await overlay.alerts[0].tap('Chiama');
     fixture.detectChanges();
+    expect(browser.opened).toEqual(['tel:01198765']);
     bottoni()[0].click();
     await flush();
-    expect(overlay.alerts[1].options['message']).toBe('01198765');
-    expect(browser.opened).toEqual(['tel:01198765']);
+    expect(overlay.alerts[1].options['message']).toBe('011 98 765');
     expect(sezione.info_pagina!.telefono).toBe('011 98 765');
+  });
+
+  it.each([
+    ['no digit at all', 'centralino', false],
+    ['only blanks and dashes', ' - ', false],
+    ['a number among words', 'centralino 011 1', true],
+    ['a short code', '*100#', true],
+  ])('a number with %s: "Chiama" %s', (_caso, telefono, mostrato) => {
+    const { bottoni } = setup({ ...INFO, email: '', sito: '', telefono });
+    expect(bottoni().map((b) => b.textContent!.trim())).toEqual(mostrato ? ['Chiama'] : []);
+  });
+
+  it('the text shows as written: a link stays inside its sentence, a picture stays where it stands', () => {
+    const descrizione =
+      '<p>Orari sul <a href="https://www.velmora.example/orari">sito del Comune</a> e in sede.</p><p><img src="/demo-img/luogo-biblioteca.svg" alt="Sala"> Sala lettura</p>';
+    const { el } = setup({ ...INFO, descrizione });
+    const testo = el.querySelector('.testo')!;
+    expect(testo.querySelector('p')!.textContent).toBe('Orari sul sito del Comune e in sede.');
+    expect(testo.querySelector('p > a')!.getAttribute('href')).toBe('https://www.velmora.example/orari');
+    expect(testo.querySelector('p > img')!.getAttribute('alt')).toBe('Sala');
+    expect(testo.querySelectorAll('ion-button, griglia-foto, .tessera')).toHaveLength(0);
+  });
+
+  it('a script or event attribute in the text is removed', () => {
+    const { el } = setup({ ...INFO, descrizione: '<p onclick="alert(1)">Ciao<script>alert(2)</script><img src="x" onerror="alert(3)"></p>' });
+    const testo = el.querySelector('.testo')!;
+    expect(testo.innerHTML).not.toMatch(/onclick|onerror|script/);
+    expect(testo.textContent).toBe('Ciao');
   });
 
   it.each<[string, Sezione['info_pagina'] | undefined]>([

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
-import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
-import { DialoghiContatto, testoSemplice } from '../../components/sezione';
+import { DialoghiContatto, numeroDaComporre, testoSemplice } from '../../components/sezione';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { Sezione } from '../../providers/models';
@@ -31,7 +30,7 @@ export function infoPagina(sezione: Sezione | null | undefined): InfoPagina {
 @Component({
   selector: 'page-pagine-varie',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, IonIcon, CustomNavbarComponent, DescrizionePaginaComponent, SafeHtmlPipe],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, CustomNavbarComponent, SafeHtmlPipe],
   template: `
     <ion-header id="page-header">
       <custom-navbar [navbarTitle]="titolo()"></custom-navbar>
@@ -41,8 +40,11 @@ export function infoPagina(sezione: Sezione | null | undefined): InfoPagina {
         @if (immagine(); as src) {
           <img class="immagine" [src]="src" alt="" aria-hidden="true" />
         }
-        <descrizione-pagina [inputData]="info().descrizione"></descrizione-pagina>
-        @if (info().telefono) {
+        <!-- The text as written, links inline: a tap on one goes through the app-wide link handler. -->
+        @if (info().descrizione) {
+          <div class="testo" [innerHTML]="info().descrizione | safeHtml"></div>
+        }
+        @if (numeroDaComporre(info().telefono)) {
           <ion-button class="contatto" expand="block" fill="outline" (click)="chiama()">
             <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>Chiama
           </ion-button>
@@ -64,6 +66,8 @@ export function infoPagina(sezione: Sezione | null | undefined): InfoPagina {
   styles: `
     .card-pagina { margin: 10px; padding: 12px; border-radius: 6px; background: #ffffff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.18); }
     .card-pagina:empty { display: none; }
+    .testo { overflow-wrap: anywhere; }
+    .testo ::ng-deep img { max-width: 100%; height: auto; }
     .immagine { display: block; width: 100%; height: auto; margin-bottom: 10px; border-radius: 4px; }
     .contatto { margin-top: 8px; text-transform: none; }
     .sito { height: auto; }
@@ -76,12 +80,15 @@ export class PagineVariePage {
   private readonly dialoghi = inject(DialoghiContatto);
   private readonly browser = inject(SYSTEM_BROWSER);
   protected readonly titolo = computed(() => testoSemplice(this.sezione()?.nome));
-  /** The page's content; "Chiama" writes the dialled number back here. */
-  readonly info = linkedSignal(() => infoPagina(this.sezione()));
+  /** The page's content, as its section gives it. */
+  readonly info = computed(() => infoPagina(this.sezione()));
   protected readonly immagine = computed(() => indirizzoImmagine(this.info().immagine));
 
+  protected readonly numeroDaComporre = numeroDaComporre;
+
+  /** The call dialog for the page's number; shown only when the number has something to dial. */
   chiama(): Promise<void> {
-    return this.dialoghi.chiama(this.info().telefono, (numero) => this.info.update((i) => ({ ...i, telefono: numero })));
+    return this.dialoghi.chiama(this.info().telefono);
   }
 
   scrivi(): Promise<void> {

@@ -120,6 +120,29 @@ describe('waste collection screen', () => {
     expect(el.querySelector('calendario')).not.toBeNull();
   });
 
+  it.each(['rifiuti-evento', 'rifiuti-categoria', 'piattaforma-ecologica', 'riciclabolario'])(
+    'a failed read of %s, alert closed with "Annulla": the screen says so and its "Riprova" loads again',
+    async (rotta) => {
+      let fallita = false;
+      const { overlay, el, aggiorna } = await setup((r) => {
+        if (r === rotta && !fallita) {
+          fallita = true;
+          throw new Error('rete');
+        }
+        return structuredClone(RISPOSTE[r]);
+      });
+      await overlay.alerts[0]!.tap('Annulla');
+      aggiorna();
+      const stato = el.querySelector('stato-elenco')!;
+      expect(stato.textContent).toContain('Contenuti non disponibili: connessione al server non riuscita.');
+      stato.querySelector<HTMLElement>('ion-button')!.click();
+      await flush();
+      aggiorna();
+      expect(el.querySelector('calendario')).not.toBeNull();
+      expect(el.querySelector('stato-elenco')).toBeNull();
+    },
+  );
+
   it.each([
     ['an error', () => { throw new Error('500'); }],
     ['an answer that is not a list', () => ({ success: false })],
@@ -176,6 +199,37 @@ describe('waste collection screen', () => {
     expect(voci()).toEqual(['Nessuna informazione disponibile']);
     cerca('');
     expect(voci()).toEqual(['Bottiglie di vetro', 'Giornali']);
+  });
+
+  it('never writes the search text back into the dictionary bar: keys typed before the screen redraws stay', async () => {
+    const { el, aggiorna, voci } = await setup();
+    const bar = el.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    bar.value = 'bott';
+    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'bott' } }));
+    bar.value = 'bottiglie';
+    aggiorna();
+    expect(bar.value).toBe('bottiglie');
+    expect(voci()).toEqual(['Bottiglie di vetro']);
+  });
+
+  it('a tap anywhere on a category card toggles it, its text included; a link in the text does not', async () => {
+    const { page, aggiorna, el } = await setup();
+    page.categorie.update((c) => c.map((cat, i) => (i === 0 ? { ...cat, descrizione: '<p>Giornali <a href="https://x.example/">qui</a></p>' } : cat)));
+    const carta = () => el.querySelectorAll<HTMLElement>('.categoria')[0]!;
+    const aperta = () => carta().querySelector('.titolo-categoria')!.getAttribute('aria-expanded');
+    carta().querySelector<HTMLElement>('.titolo-categoria .testo-riga')!.click();
+    aggiorna();
+    expect(aperta()).toBe('true');
+    carta().querySelector<HTMLElement>('.descrizione a')!.click();
+    aggiorna();
+    expect(aperta()).toBe('true');
+    carta().querySelector<HTMLElement>('.descrizione p')!.click();
+    aggiorna();
+    expect(aperta()).toBe('false');
+    expect(carta().querySelector('.descrizione')).toBeNull();
+    carta().click();
+    aggiorna();
+    expect(aperta()).toBe('true');
   });
 
   it('empty categories and platforms each say so', async () => {

@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, untracked } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../directives/campo-ricerca.directive';
 import { calendar, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import { GiornoCalendario } from '../../components/calendario/calendario';
-import { SchermataDettaglioComponent, Segmento, SlideSezioneDirective, costruisciSegmenti } from '../../components/sezione';
+import { SchermataDettaglioComponent, Segmento, SlideSezioneDirective, StatoElencoComponent, costruisciSegmenti } from '../../components/sezione';
+import type { StatoLista } from '../../components/sezione/stato-elenco.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
@@ -49,7 +50,7 @@ function elenco<T>(risposta: unknown, risorsa: string): T[] {
 @Component({
   selector: 'page-rifiuti',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchermataDettaglioComponent, SlideSezioneDirective, CalendarioComponent, IonIcon, IonSearchbar, CampoRicercaDirective, SafeHtmlPipe],
+  imports: [SchermataDettaglioComponent, SlideSezioneDirective, CalendarioComponent, IonIcon, IonSearchbar, CampoRicercaDirective, SafeHtmlPipe, StatoElencoComponent],
   templateUrl: './rifiuti.page.html',
   styleUrl: './rifiuti.page.scss',
 })
@@ -82,8 +83,20 @@ export class RifiutiPage implements OnInit {
   readonly eventSource = computed(() => marcheRitiri(this.ritiri()));
   readonly giornoSelezionato = signal<GiornoSelezionato>({ data: dataOggi(), ritiri: [] });
 
+  /** Whether the four lists have landed once; a failure before says so under the segments, with "Riprova". */
+  private readonly statoRifiuti = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
+  protected readonly statoCaricamento: StatoLista = {
+    stato: this.statoRifiuti,
+    elenco: signal([]),
+    filtrati: signal([]),
+  };
   /** What the detail frame needs to show its slides: present once all four lists have landed. */
   protected readonly slides = computed(() => (this.caricatoRifiuti() ? {} : undefined));
+  /** The text the dictionary's bar starts with when its slide is drawn; never written back while the user types. */
+  protected readonly testoBarraRifiuto = computed(() => {
+    this.slides();
+    return untracked(() => this.inputSearchRifiuto());
+  });
   protected readonly icone = { calendar, chevronDown, chevronForward, chevronUp };
   protected readonly haDescrizione = haDescrizione;
   private chiaviRifiuti: string[][] = [];
@@ -111,6 +124,7 @@ export class RifiutiPage implements OnInit {
       });
     } catch (err) {
       this.debug.error('Raccolta rifiuti non caricata', (err as Error)?.message);
+      if (!this.caricatoRifiuti()) this.statoRifiuti.set('fallito');
       await this.showAvvisoMancataConnessione();
       return;
     }
@@ -148,6 +162,12 @@ export class RifiutiPage implements OnInit {
   openRitiro(ritiro: RitiroRifiuti): void {
     this.categorie.update((c) => apriCategoriaDi(c, ritiro.id_categoria));
     this.goToSlide(SLIDE_CATEGORIE);
+  }
+
+  /** A tap on a category's card (its title button included); a link in its text opens instead. */
+  protected toccaCategoria(ev: Event, indice: number): void {
+    if ((ev.target as Element | null)?.closest?.('a[href]')) return;
+    this.showCategoryDescription(indice);
   }
 
   showCategoryDescription(indice: number): void {

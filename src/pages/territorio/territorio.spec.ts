@@ -38,6 +38,11 @@ describe('one merchant per name', () => {
       { id: 4, nome: '<b>Bar Centrale</b>' },
       { id: 5, nome: 'Forno' },
     ];
-    expect(senzaNomiDoppi(elenco).map((t) => t.id)).toEqual([1, 3, 4, 5]);
+    expect(senzaNomiDoppi<{ id: number; nome: string }>(elenco).map((t) => t.id)).toEqual([1, 3, 4, 5]);
+  });
+
+  it('drops the entries that are not records, keeping the others in order', () => {
+    const elenco = [null, { id: 1, nome: 'Forno' }, 'Bar', 7, [{ id: 9, nome: 'Lista' }], undefined, { id: 2, nome: 'Bar Centrale' }, true];
+    expect(senzaNomiDoppi<{ id: number; nome: string }>(elenco).map((t) => t.id)).toEqual([1, 2]);
   });
 });

@@ -84,11 +84,16 @@ export async function convertiIndirizzo(
   return t;
 }
 
-/** The merchants in order, of each `nome` (compared exactly, case and markup included) only the first. */
-export function senzaNomiDoppi<T extends { nome?: unknown }>(elenco: readonly T[]): T[] {
+/**
+ * The merchants in order, of each `nome` (compared exactly, case and markup included) only the
+ * first. Entries that are not records (null, texts, numbers, lists) are dropped, as every list does.
+ */
+export function senzaNomiDoppi<T extends { nome?: unknown }>(elenco: readonly unknown[]): T[] {
   const visti = new Set<unknown>();
   const unici: T[] = [];
-  for (const t of elenco) {
+  for (const voce of elenco) {
+    if (typeof voce !== 'object' || voce === null || Array.isArray(voce)) continue;
+    const t = voce as T;
     if (visti.has(t.nome)) continue;
     visti.add(t.nome);
     unici.push(t);

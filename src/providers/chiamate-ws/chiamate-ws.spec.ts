@@ -247,9 +247,13 @@ describe('geocode', () => {
   const KEY = ConfigurazioniAppProvider.API_KEY_MAPS;
   it.each<['address' | 'latlng', string, string]>([
     ['latlng', '45.07, 7.52', 'latlng=45.07%2C7.52'],
-    ['address', 'Piazza del Municipio 1 Velmora', 'address=PiazzadelMunicipio1Velmora'],
+    ['latlng', '45.07,7.52', 'latlng=45.07%2C7.52'],
+    // An address keeps its words apart; nothing in it can end the value or add a key.
+    ['address', 'Piazza del Municipio 1 Velmora', 'address=Piazza%20del%20Municipio%201%20Velmora'],
+    ['address', 'Piazza del Municipio, 1 - 12345 Velmora (VM)', 'address=Piazza%20del%20Municipio%2C%201%20-%2012345%20Velmora%20(VM)'],
+    ['address', 'Via Roma&key=x#y', 'address=Via%20Roma%26key%3Dx%23y'],
     ['address', 'Via+Roma+12', 'address=Via+Roma+12'],
-    ['address', 'Via Roma&key=x#y', 'address=ViaRoma%26key%3Dx%23y'],
+    ['address', 'Via Nizza 3/bis?x', 'address=Via%20Nizza%203%2Fbis%3Fx'],
   ])('%s %j', async (tipo, valore, query) => {
     const { maps, jsonHttp } = setup();
     jsonHttp.handler = () => ({ status: 'OK', results: [] });
