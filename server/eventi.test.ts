@@ -40,3 +40,15 @@ describe('evento/search', () => {
     expect(dataLocale(new Date(2027, 0, 5))).toBe('2027-01-05');
   });
 });
+
+describe('demo events around today', () => {
+  // Events move with today's date, so none may name a season, a feast or a crop of a fixed time of year.
+  const STAGIONALI = /invern|estat|estiv|autunn|primaver|natal|capodanno|carneval|pasqu|castagn|vendemmi|all'aperto/i;
+
+  it.each(['2026-12-29', '2027-04-15', '2027-07-20', '2027-10-05'])('on %s no event text names a time of year', (oggi) => {
+    const [a, m, g] = oggi.split('-').map(Number);
+    for (const e of eventiVelmora('https://demo.example', new Date(a, m - 1, g))) {
+      expect(`${e.titolo} ${e.testo}`).not.toMatch(STAGIONALI);
+    }
+  });
+});

@@ -39,7 +39,7 @@ const BOZZE: Bozza[] = [
     giorni: 0,
     posizione: '(45.0676,7.5262)',
     testo: (img) =>
-      `<p>Alle <strong>21</strong> nel cortile dell'ex filanda il concerto d'inverno della Banda musicale cittadina.</p><img src="${img('luogo-biblioteca')}" alt="Il cortile dell'ex filanda" style="width:100%" /><p>Ingresso libero fino a esaurimento posti.</p>`,
+      `<p>Alle <strong>21</strong> nel cortile dell'ex filanda il concerto della Banda musicale cittadina.</p><img src="${img('luogo-biblioteca')}" alt="Il cortile dell'ex filanda" style="width:100%" /><p>Ingresso libero fino a esaurimento posti.</p>`,
     allegati: [pdf('programma-concerto.pdf', 'Programma della serata', 120832)],
   },
   {
@@ -77,12 +77,12 @@ const BOZZE: Bozza[] = [
   { titolo: 'Mostra fotografica "Velmora ieri e oggi"', giorni: 20, testo: () => '<p>Inaugurazione alle 18 nelle sale del Municipio; la mostra resta aperta per tre settimane.</p>' },
   { titolo: 'Assemblea pubblica sul nuovo piano del traffico', giorni: -3, testo: () => '<p>Presentazione del progetto e domande dei cittadini in Sala consiliare, ore 20.45.</p>' },
   { titolo: 'Festa patronale di San Grato', giorni: -40, posizione: '(45.0690,7.5255)', testo: () => '<p>Processione, banco di beneficenza e fuochi d\'artificio sul piazzale della chiesa.</p>' },
-  { titolo: 'Fiera autunnale', giorni: -75, testo: () => '<p>Bancarelle, prodotti tipici e giostre per tutta la giornata in centro.</p>' },
-  { titolo: 'Carnevale dei bambini', giorni: 45, testo: () => '<p>Sfilata dei carri allegorici e festa in maschera in Piazza Garibaldi dalle 14.30.</p>' },
+  { titolo: 'Fiera di Velmora', giorni: -75, testo: () => '<p>Bancarelle, prodotti tipici e giostre per tutta la giornata in centro.</p>' },
+  { titolo: 'Festa dei bambini', giorni: 45, testo: () => '<p>Giochi, truccabimbi e spettacolo di burattini in Piazza Garibaldi dalle 14.30.</p>' },
   { titolo: 'Giornata ecologica', giorni: 80, testo: () => '<p>Pulizia dei sentieri e delle sponde del torrente con i volontari: guanti e sacchi forniti dal Comune.</p>' },
-  { titolo: 'Sagra della castagna', giorni: 150, posizione: '(45.0681,7.5249)', testo: () => '<p>Caldarroste, dolci e musica in piazza per tutto il fine settimana.</p>' },
+  { titolo: 'Sagra dei prodotti del territorio', giorni: 150, posizione: '(45.0681,7.5249)', testo: () => '<p>Formaggi, dolci e vini delle colline, con musica in piazza per tutto il fine settimana.</p>' },
   { titolo: 'Notte bianca', giorni: 200, testo: () => '<p>Negozi aperti fino a mezzanotte, musica dal vivo e spettacoli in tutte le piazze.</p>' },
-  { titolo: 'Cinema all\'aperto', giorni: 230, testo: () => '<p>Proiezioni gratuite nel cortile del Municipio ogni giovedì sera.</p>' },
+  { titolo: 'Rassegna di cinema', giorni: 230, testo: () => '<p>Proiezioni gratuite al Teatro civico ogni giovedì sera.</p>' },
 ];
 
 /** The local calendar date of a day as "YYYY-MM-DD". */
