@@ -38,7 +38,11 @@ const CASI: Caso[] = [
   {
     schermata: 'the waste dictionary',
     tile: 'Rifiuti',
-    prima: (page) => page.locator('page-rifiuti barra-segmenti ion-segment-button', { hasText: 'Dove lo butto' }).click(),
+    // The slides open on the calendar once the four lists have landed; the user then picks the dictionary.
+    prima: async (page) => {
+      await expect(page.locator('page-rifiuti calendario')).toBeVisible();
+      await page.locator('page-rifiuti barra-segmenti ion-segment-button', { hasText: 'Dove lo butto' }).click();
+    },
     campo: 'page-rifiuti ion-searchbar input',
     righe: 'page-rifiuti .voce .rifiuto',
     testo: 'lattine di alluminio',
