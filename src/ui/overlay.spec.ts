@@ -15,6 +15,7 @@ function indicatoreLento() {
       passi.push('chiude');
       return new Promise<boolean>((r) => (fineChiusura = () => (passi.push('chiuso'), r(true))));
     }),
+    remove: vi.fn(),
   };
   let creazioneLenta = false;
   const overlay = {
@@ -43,40 +44,52 @@ const flush = async () => {
 };
 
 describe('conCaricamentoRapido', () => {
-  it('starts the task before the indicator is even made and hands the result on while it fades out', async () => {
+  it.each([
+    ['ends', false],
+    ['closes it and ends', true],
+  ])('starts the task before the indicator is made; when the task %s first, the indicator is never shown', async (_caso, chiudeDaSe) => {
     const ind = indicatoreLento();
     ind.lento();
-    const esito = ind.conCaricamento(async () => (ind.passi.push('compito'), 42));
+    let chiusa = false;
+    const esito = ind.conCaricamento(async (indicatore) => {
+      ind.passi.push('compito');
+      if (chiudeDaSe) void indicatore.dismiss().then(() => (chiusa = true));
+      return 42;
+    });
     await flush();
     // The task ended before the indicator existed: the result is already handed on.
     await expect(esito).resolves.toBe(42);
     expect(ind.passi).toEqual(['compito']);
     ind.creato();
     await flush();
-    expect(ind.passi).toEqual(['compito', 'creato', 'compare']);
-    // Closed only once it has fully appeared, so it never stays on screen.
-    ind.comparso();
-    await flush();
-    expect(ind.passi).toEqual(['compito', 'creato', 'compare', 'comparso', 'chiude']);
+    // Never shown over the list it waited for, and taken out of the page.
+    expect(ind.passi).toEqual(['compito', 'creato']);
+    expect(ind.el.present).not.toHaveBeenCalled();
+    expect(ind.el.remove).toHaveBeenCalledTimes(1);
+    expect(chiusa).toBe(chiudeDaSe);
   });
 
-  it('a task that closes the indicator before it exists has it closed as soon as it has appeared', async () => {
+  it.each([
+    ['closes it', true],
+    ['only ends', false],
+  ])('a task that %s while the indicator is appearing has it closed as soon as it has appeared', async (_caso, chiudeDaSe) => {
     const ind = indicatoreLento();
-    ind.lento();
-    let chiusa = false;
+    let fine!: () => void;
     const esito = ind.conCaricamento(async (indicatore) => {
-      void indicatore.dismiss().then(() => (chiusa = true));
+      await new Promise<void>((r) => (fine = r));
+      if (chiudeDaSe) void indicatore.dismiss();
       return 'ok';
     });
-    await expect(esito).resolves.toBe('ok');
-    ind.creato();
     await flush();
+    expect(ind.passi).toEqual(['compare']);
+    fine();
+    await expect(esito).resolves.toBe('ok');
+    expect(ind.passi).toEqual(['compare']);
     ind.comparso();
     await flush();
-    expect(ind.passi).toEqual(['creato', 'compare', 'comparso', 'chiude']);
-    ind.chiuso();
-    await flush();
-    expect(chiusa).toBe(true);
+    expect(ind.passi).toEqual(['compare', 'comparso', 'chiude']);
+    expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
+    expect(ind.el.remove).not.toHaveBeenCalled();
   });
 
   it('closes the indicator when the task fails, and hands the failure on', async () => {
@@ -90,7 +103,7 @@ describe('conCaricamentoRapido', () => {
     expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('a task that fails before the indicator exists hands its failure on once the indicator is made', async () => {
+  it('a task that fails before the indicator exists hands its failure on once the indicator is made, never shown', async () => {
     const ind = indicatoreLento();
     ind.lento();
     let fallito = false;
@@ -104,7 +117,9 @@ describe('conCaricamentoRapido', () => {
     expect(fallito).toBe(false);
     ind.creato();
     await expect(esito).resolves.toBe('nessuna risposta');
-    expect(ind.passi).toEqual(['creato', 'compare']);
+    await flush();
+    expect(ind.passi).toEqual(['creato']);
+    expect(ind.el.remove).toHaveBeenCalledTimes(1);
   });
 
   it('an indicator that fails to appear or to close changes neither the result nor the failure', async () => {

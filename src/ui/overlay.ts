@@ -7,6 +7,10 @@ export interface IndicatoreCaricamento {
   dismiss(): Promise<unknown>;
 }
 
+/** The fade-in of a loading indicator. */
+const COMPARSA: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const DURATA_COMPARSA: KeyframeAnimationOptions = { duration: 200, easing: 'ease-in-out' };
+
 /**
  * Alerts, loading indicators, toasts and modal screens. Their components are loaded the first
  * time one is shown, so they stay out of what the app loads at start.
@@ -26,13 +30,20 @@ export class Overlay {
     return alertController.create(options);
   }
 
+  /**
+   * A loading indicator, not yet shown. It appears and goes without the kit's own animations: its
+   * closing would wait for its fade-in to end and then fade out, which keeps it over what it waited
+   * for for 400 ms. It fades in by itself instead, and goes in the frame it is closed.
+   */
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     const [{ loadingController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-loading.js'),
     ]);
     defineCustomElement();
-    return loadingController.create(options);
+    const indicatore = await loadingController.create({ animated: false, ...options });
+    indicatore.addEventListener('ionLoadingWillPresent', () => indicatore.animate?.(COMPARSA, DURATA_COMPARSA), { once: true });
+    return indicatore;
   }
 
   /** A blocking loading indicator with a text, already shown. */
@@ -59,23 +70,32 @@ export class Overlay {
 
   /**
    * As {@link conCaricamento}, but nothing about the indicator holds the task back: the task starts
-   * at once, while the indicator is still being made and fades in, and its result is handed on
-   * while the indicator fades out (once it has fully appeared, so it never stays behind). For loads
-   * whose result is drawn at once (lists). The task gets a handle that closes the indicator
-   * whenever it is called, before or after the indicator has appeared.
+   * at once, while the indicator is still being made, and its result is handed on as the indicator
+   * goes. For loads whose result is drawn at once (lists). The task gets a handle that closes the
+   * indicator whenever it is called; an indicator made after that is never shown.
    */
   async conCaricamentoRapido<T>(message: string, compito: (indicatore: IndicatoreCaricamento) => Promise<T>): Promise<T> {
+    let chiuso = false;
+    let mostrato = false;
     const creato = this.loading({ message });
-    const mostrato = creato.then(async (indicatore) => {
-      await indicatore.present().catch(() => undefined);
+    const pronto = creato.then(async (indicatore) => {
+      if (!chiuso) {
+        mostrato = true;
+        await indicatore.present().catch(() => undefined);
+      }
       return indicatore;
     });
     let chiusura: Promise<unknown> | undefined;
-    const chiudi = () => (chiusura ??= mostrato.then((indicatore) => indicatore.dismiss()).catch(() => false));
+    const chiudi = () => {
+      chiuso = true;
+      // One never shown is taken out of the page, where the kit put it when it was made.
+      return (chiusura ??= pronto.then((indicatore) => (mostrato ? indicatore.dismiss() : (indicatore.remove?.(), false))).catch(() => false));
+    };
     try {
       return await compito({ dismiss: chiudi });
     } catch (err) {
       // What follows a failure (an alert) is made after the indicator, so it shows above it.
+      chiuso = true;
       await creato.catch(() => undefined);
       throw err;
     } finally {
