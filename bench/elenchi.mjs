@@ -20,23 +20,18 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { CATEGORIA, buildApp, chromiumPath, notizieGrandi, opzione, root, startDemo, stopDemo, token } from './demo.mjs';
+import { CATEGORIA, buildApp, chromiumPath, notizieGrandi, opzione, startDemo, stopDemo, token } from './demo.mjs';
 
 const dist = buildApp();
 const runs = Number(opzione('runs', '3'));
 const lunghezze = opzione('lunghezze', '200,2000,20000').split(',').map(Number);
 const query = opzione('query', 'via dei mulini');
 
-/** The app's card rule that decides what the browser skips drawing off screen. */
-function contenimentoSchede() {
-  const scss = readFileSync(join(root, 'src/components/sezione/scheda-elenco.component.scss'), 'utf8');
-  const host = /:host\s*\{([^}]*)\}/.exec(scss)?.[1] ?? '';
-  return host
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => /^(content-visibility|contain-intrinsic-size|contain)\s*:/.test(d))
-    .join('; ');
-}
+/**
+ * The containment the app's cards had while a list drew all of them: the browser skips laying out
+ * and painting the cards off screen. The plain page draws every card, so it keeps it.
+ */
+const CONTENIMENTO = 'content-visibility: auto; contain-intrinsic-size: auto 72px';
 
 /** The plain page: a button that loads the static answer, title and date cards, a search field. */
 function paginaSemplice(contenimento) {
@@ -189,7 +184,7 @@ let statico;
 let browser;
 try {
   demo = await startDemo(dist);
-  writeFileSync(join(temp, 'index.html'), paginaSemplice(contenimentoSchede()));
+  writeFileSync(join(temp, 'index.html'), paginaSemplice(CONTENIMENTO));
   statico = await serviStatico(temp);
   browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   const righe = [];
@@ -209,7 +204,7 @@ try {
   const m = (xs, k) => median(xs.map((x) => x[k]));
   const ms = (x, d = 0) => `${x.toFixed(d)} ms`.padStart(d ? 9 : 8);
   console.log(`Chromium ${browser.version()}, 390×844, median of ${runs} runs; the demo's large news list plus its own news`);
-  console.log(`plain page cards: ${contenimentoSchede() || 'no containment'}\n`);
+  console.log(`plain page cards: ${CONTENIMENTO}\n`);
   console.log('| news items | cards drawn | list usable (indicator gone) | plain page | ratio | app cards / elements |');
   console.log('| --- | --- | --- | --- | --- | --- |');
   for (const { atteso, app, plain } of righe) {
