@@ -52,7 +52,10 @@ const STIMA_INIZIALE = 80;
 /** The element that scrolls `el`: the nearest scrolling box around it, or the content's own. */
 async function scorrimentoDi(el: HTMLElement): Promise<HTMLElement> {
   for (let p = el.parentElement; p; p = p.parentElement) {
-    if (p.tagName === 'ION-CONTENT') return (p as HTMLIonContentElement).getScrollElement();
+    if (p.tagName === 'ION-CONTENT') {
+      const s = await (p as HTMLIonContentElement).getScrollElement?.().catch(() => undefined);
+      if (s) return s;
+    }
     const y = getComputedStyle(p).overflowY;
     if (y === 'auto' || y === 'scroll') return p;
   }
