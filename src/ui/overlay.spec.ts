@@ -92,6 +92,18 @@ describe('conCaricamentoRapido', () => {
     expect(ind.el.remove).not.toHaveBeenCalled();
   });
 
+  it('asks for no indicator to be made once the task has ended, nor shows one that is not made', async () => {
+    const superflui: (() => boolean)[] = [];
+    const overlay = { loading: (_o: unknown, superfluo: () => boolean) => (superflui.push(superfluo), new Promise(() => undefined)) } as unknown as Overlay;
+    let fine!: () => void;
+    const esito = Overlay.prototype.conCaricamentoRapido.call(overlay, 'Caricamento…', () => new Promise<string>((r) => (fine = () => r('ok'))));
+    expect(superflui).toHaveLength(1);
+    expect(superflui[0]()).toBe(false);
+    fine();
+    await expect(esito).resolves.toBe('ok');
+    expect(superflui[0]()).toBe(true);
+  });
+
   it('closes the indicator when the task fails, and hands the failure on', async () => {
     const ind = indicatoreLento();
     const esito = ind.conCaricamento(async () => {

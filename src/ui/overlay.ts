@@ -35,11 +35,15 @@ export class Overlay {
    * closing would wait for its fade-in to end and then fade out, which keeps it over what it waited
    * for for 400 ms. It fades in by itself instead, and goes in the frame it is closed.
    */
-  async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+  loading(options: LoadingOptions): Promise<HTMLIonLoadingElement>;
+  /** As above, but none is made when `superfluo` says so once its component has loaded. */
+  loading(options: LoadingOptions, superfluo: () => boolean): Promise<HTMLIonLoadingElement | undefined>;
+  async loading(options: LoadingOptions, superfluo?: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
     const [{ loadingController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-loading.js'),
     ]);
+    if (superfluo?.()) return undefined;
     defineCustomElement();
     const indicatore = await loadingController.create({ animated: false, ...options });
     indicatore.addEventListener('ionLoadingWillPresent', () => indicatore.animate?.(COMPARSA, DURATA_COMPARSA), { once: true });
@@ -77,9 +81,9 @@ export class Overlay {
   async conCaricamentoRapido<T>(message: string, compito: (indicatore: IndicatoreCaricamento) => Promise<T>): Promise<T> {
     let chiuso = false;
     let mostrato = false;
-    const creato = this.loading({ message });
+    const creato = this.loading({ message }, () => chiuso);
     const pronto = creato.then(async (indicatore) => {
-      if (!chiuso) {
+      if (indicatore && !chiuso) {
         mostrato = true;
         await indicatore.present().catch(() => undefined);
       }
@@ -88,8 +92,10 @@ export class Overlay {
     let chiusura: Promise<unknown> | undefined;
     const chiudi = () => {
       chiuso = true;
-      // One never shown is taken out of the page, where the kit put it when it was made.
-      return (chiusura ??= pronto.then((indicatore) => (mostrato ? indicatore.dismiss() : (indicatore.remove?.(), false))).catch(() => false));
+      // One made but never shown is taken out of the page, where the kit put it when it was made.
+      return (chiusura ??= pronto
+        .then((indicatore) => (mostrato ? indicatore?.dismiss() : (indicatore?.remove?.(), false)))
+        .catch(() => false));
     };
     try {
       return await compito({ dismiss: chiudi });
