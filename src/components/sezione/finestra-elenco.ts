@@ -64,7 +64,7 @@ async function scorrimentoDi(el: HTMLElement): Promise<HTMLElement> {
 
 /**
  * Windowed drawing of a long list: of `voci`, only the items that meet what the scrolling box
- * shows, and a screen more above and below, exist; the space of the others is padding of the
+ * shows, and half a screen more above and below, exist; the space of the others is padding of the
  * column (`contenitore`), from their measured heights, or an estimate for those never drawn.
  * Every drawn item is an element child of the column carrying `data-indice` (its place in `voci`)
  * and `data-chiave`; their heights are measured as they are drawn and whenever they change. When
@@ -87,6 +87,7 @@ export class FinestraElenco<T> {
   private altezze = new Float64Array(0);
   private readonly perChiave = new Map<string, number>();
   private pos: Float64Array | undefined;
+  private stima: number | undefined;
   private vociMisurate: readonly T[] = [];
   /** The item at the top of the screen at the last scroll, and where it stood. */
   private ancora?: { chiave: string; top: number };
@@ -121,10 +122,14 @@ export class FinestraElenco<T> {
         this.aggiorna();
       });
     });
-    // The drawn items are measured from when they appear to when they go.
+    // The drawn items are measured from when they appear to when they go; whatever moved the item
+    // at the top of the screen (other items drawn above it, the space above them) is made up for
+    // before the frame is painted.
     afterRenderEffect(() => {
       this.mostrate();
+      this.sopra();
       this.osservaVoci();
+      this.correggi();
     });
     inject(DestroyRef).onDestroy(() => {
       distrutto = true;
@@ -135,23 +140,23 @@ export class FinestraElenco<T> {
   }
 
   /** The items to draw for the current scroll position, and the space around them. */
-  private aggiorna(): void {
+  private aggiorna(spostamento = 0): void {
     const pos = this.posizioni();
     const n = pos.length - 1;
-    const banda = this.banda();
+    const banda = this.banda(spostamento);
     const intervallo = vociNellaFascia(pos, banda.alto, banda.basso);
     this.intervallo.set(intervallo);
     this.sopra.set(n > 0 ? pos[intervallo.inizio]! : 0);
     this.sotto.set(n > 0 ? pos[n]! - pos[intervallo.fine]! : 0);
   }
 
-  /** What the scrolling box shows, and a screen more on each side, from the column's top. */
-  private banda(): { alto: number; basso: number } {
+  /** What the scrolling box shows, and half a screen more on each side, from the column's top. */
+  private banda(spostamento: number): { alto: number; basso: number } {
     const s = this.scorrimento;
     const vista = (s?.clientHeight || window.innerHeight) || 800;
-    if (!s) return { alto: 0, basso: 2 * vista };
-    const inCima = this.contenitore().nativeElement.getBoundingClientRect().top - s.getBoundingClientRect().top;
-    return { alto: -inCima - vista, basso: -inCima + 2 * vista };
+    if (!s) return { alto: 0, basso: 1.5 * vista };
+    const inCima = this.contenitore().nativeElement.getBoundingClientRect().top - s.getBoundingClientRect().top - spostamento;
+    return { alto: -inCima - vista / 2, basso: -inCima + 1.5 * vista };
   }
 
   private posizioni(): Float64Array {
@@ -162,13 +167,14 @@ export class FinestraElenco<T> {
       this.pos = undefined;
     }
     if (!this.pos) {
-      let somma = 0;
-      let contate = 0;
-      for (const h of this.perChiave.values()) {
-        somma += h;
-        contate++;
+      // The estimate is the mean of the first items measured, and then stays: one that changed
+      // would move every item not yet drawn, those above the screen as well.
+      if (this.stima === undefined && this.perChiave.size > 0) {
+        let somma = 0;
+        for (const h of this.perChiave.values()) somma += h;
+        this.stima = somma / this.perChiave.size;
       }
-      this.pos = posizioniVoci(this.altezze, contate ? somma / contate : STIMA_INIZIALE);
+      this.pos = posizioniVoci(this.altezze, this.stima ?? STIMA_INIZIALE);
     }
     return this.pos;
   }
@@ -231,8 +237,13 @@ export class FinestraElenco<T> {
       }
     }
     this.correggi();
-    if (cambiate) this.pos = undefined;
-    this.aggiorna();
+    if (!cambiate) return;
+    // The space above the drawn items may change with them: the band follows it, as the scroll
+    // position will once it is drawn.
+    const primo = this.intervallo().inizio;
+    const prima = this.pos?.[primo] ?? 0;
+    this.pos = undefined;
+    this.aggiorna((this.posizioni()[primo] ?? 0) - prima);
   }
 
   /** Moves the scroll position by how far the item at the top of the screen moved. */
