@@ -234,7 +234,7 @@ test.describe('a long news list', () => {
     });
   }
 
-  test('opens drawing only what the screen shows; the last card is reached by scrolling; the search finds an item near the end', async ({ page, pageErrors }) => {
+  test('opens drawing only what the screen shows; the last card is reached by scrolling; the search finds an item near the end', async ({ page, backend, pageErrors }) => {
     const elenco = await elencoLungo(page);
     expect(elenco.length).toBeGreaterThan(N);
     await enterHome(page);
@@ -266,6 +266,13 @@ test.describe('a long news list', () => {
     await ultimaScheda.locator('scheda-elenco').click();
     await expect(page.locator('page-info-news h1.titolo')).toHaveText(ultimo.titolo);
     await page.getByRole('button', { name: 'Torna Indietro' }).last().click();
+    await expect(ultimaScheda).toBeInViewport();
+
+    // A pull-to-refresh loads the list again, and the cards on screen stay there.
+    const caricate = (await backend.requests(SEARCH)).length;
+    await page.locator('page-news ion-refresher').dispatchEvent('ionRefresh');
+    await expect.poll(async () => (await backend.requests(SEARCH)).length).toBe(caricate + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(ultimaScheda).toBeInViewport();
 
     // A title near the end, typed key by key: every key kept, the item found and opened.

@@ -22,7 +22,8 @@ function chiaveScheda(record: unknown, indice: number): string {
 /**
  * The body of a section list: the search bar (while `lista.mostraRicerca()`), what the screen
  * puts under it (an element marked `sottoRicerca`), one card per record shown, and the card that
- * says why nothing shows. The card is `scheda-elenco` with the section's
+ * says why nothing shows. Of a long list only the cards on and near the screen exist (see
+ * FinestraElenco), each in a list item that tells its place and the total. The card is `scheda-elenco` with the section's
  * icon and the record's `nome`, unless the screen gives its own (`*schedaSezione`).
  */
 @Component({
