@@ -223,9 +223,14 @@ export class FinestraElenco<T> {
     const elenco = this.voci();
     if (elenco !== this.vociMisurate) this.posizioni();
     let cambiate = false;
+    let vista = false;
     for (const v of voci) {
       const el = v.target as HTMLElement;
-      if (el === this.scorrimento) continue;
+      // The scrolling box itself changed size (a turned phone): other items meet the screen.
+      if (el === this.scorrimento) {
+        vista = true;
+        continue;
+      }
       const i = Number(el.dataset['indice']);
       const h = v.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
       // Not laid out (a list on a hidden page): nothing to learn.
@@ -237,11 +242,14 @@ export class FinestraElenco<T> {
       }
     }
     this.correggi();
-    if (!cambiate) return;
+    if (!cambiate) {
+      if (vista) this.aggiorna();
+      return;
+    }
     // The space above the drawn items may change with them: the band follows it, as the scroll
     // position will once it is drawn.
     const primo = this.intervallo().inizio;
-    const prima = this.pos?.[primo] ?? 0;
+    const prima = this.posizioni()[primo] ?? 0;
     this.pos = undefined;
     this.aggiorna((this.posizioni()[primo] ?? 0) - prima);
   }
