@@ -2,7 +2,7 @@
 // The news list at several lengths against a plain DOM page, in one run of Debian's Chromium at a
 // phone's viewport. For each length (200, 2,000, 20,000 items by default):
 //   - cards drawn: from the pointer-down on the news tile to the first frame with cards in place;
-//   - list usable: to the first frame with cards in place and no loading indicator left;
+//   - list usable: to the first frame with cards in place and no loading indicator on screen;
 //   - plain page: from the pointer-down on its button to the first frame with all its cards in
 //     place; it reads a static copy of the same answer and gives its cards the same CSS
 //     containment as the app's cards;
@@ -84,7 +84,7 @@ const twoFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimat
 
 /**
  * Arms the page: at the next pointer-down, a check at every frame of when `carte` first matches
- * a card and when no loading indicator is left as well (`atteso`: how many cards must exist).
+ * a card and when no loading indicator shows any more as well (`atteso`: how many cards must exist).
  */
 function arma(page, carte, atteso) {
   return page.evaluate(
@@ -98,7 +98,11 @@ function arma(page, carte, atteso) {
             const n = document.querySelectorAll(carte).length;
             const pronte = n > 0 && n >= atteso;
             if (pronte && m.disegnate === undefined) m.disegnate = performance.now() - t0;
-            if (pronte && document.querySelectorAll('ion-loading').length === 0) {
+            const indicatore = [...document.querySelectorAll('ion-loading')].some((el) => {
+              const stile = getComputedStyle(el);
+              return stile.display !== 'none' && stile.visibility !== 'hidden';
+            });
+            if (pronte && !indicatore) {
               m.usabile = performance.now() - t0;
               m.carte = n;
               m.elementi = document.getElementsByTagName('*').length;

@@ -1,37 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate } from '@ionic/angular/common';
+import type { LoadingOptions } from '@ionic/core/components';
 import { Overlay } from './overlay';
 
-const creati: Record<string, unknown>[] = [];
-const defineCustomElement = vi.fn();
-
-vi.mock('@ionic/core/components', async (originale) => ({
-  ...(await originale<object>()),
-  loadingController: {
-    create: async (opzioni: Record<string, unknown>) => {
-      creati.push(opzioni);
-      const el = document.createElement('div');
-      Object.assign(el, opzioni);
-      return el;
-    },
-  },
-}));
-vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement }));
-
 describe('the loading indicator', () => {
+  let creati: LoadingOptions[];
+  let overlay: Overlay;
+
   beforeEach(() => {
-    creati.length = 0;
+    creati = [];
     TestBed.configureTestingModule({ providers: [{ provide: AngularDelegate, useValue: {} }] });
+    overlay = TestBed.inject(Overlay);
+    // The kit's maker, as far as the indicator is concerned: an element with the options given.
+    vi.spyOn(overlay as unknown as { controlloreCaricamento(): Promise<unknown> }, 'controlloreCaricamento').mockResolvedValue({
+      create: async (opzioni: LoadingOptions) => (creati.push(opzioni), Object.assign(document.createElement('div'), opzioni)),
+    });
   });
 
   it("is made without the kit's animations, which would hold it over what it waited for", async () => {
-    const overlay = TestBed.inject(Overlay);
     await overlay.loading({ message: 'Caricamento dei dati' });
     expect(creati).toEqual([{ animated: false, message: 'Caricamento dei dati' }]);
   });
 
   it('fades in by itself when it appears', async () => {
-    const overlay = TestBed.inject(Overlay);
     const el = await overlay.loading({ message: 'x' });
     const animate = vi.fn();
     (el as unknown as { animate: unknown }).animate = animate;
@@ -42,7 +33,6 @@ describe('the loading indicator', () => {
   });
 
   it('is not made when it is no longer needed once its component has loaded', async () => {
-    const overlay = TestBed.inject(Overlay);
     await expect(overlay.loading({ message: 'x' }, () => true)).resolves.toBeUndefined();
     expect(creati).toEqual([]);
   });

@@ -16,6 +16,7 @@ function indicatoreLento() {
       return new Promise<boolean>((r) => (fineChiusura = () => (passi.push('chiuso'), r(true))));
     }),
     remove: vi.fn(),
+    style: {} as Partial<CSSStyleDeclaration>,
   };
   let creazioneLenta = false;
   const overlay = {
@@ -85,6 +86,8 @@ describe('conCaricamentoRapido', () => {
     fine();
     await expect(esito).resolves.toBe('ok');
     expect(ind.passi).toEqual(['compare']);
+    // Off the screen at once, while the kit still has it appearing.
+    expect(ind.el.style.visibility).toBe('hidden');
     ind.comparso();
     await flush();
     expect(ind.passi).toEqual(['compare', 'comparso', 'chiude']);

@@ -39,15 +39,21 @@ export class Overlay {
   /** As above, but none is made when `superfluo` says so once its component has loaded. */
   loading(options: LoadingOptions, superfluo: () => boolean): Promise<HTMLIonLoadingElement | undefined>;
   async loading(options: LoadingOptions, superfluo?: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
+    const controllore = await this.controlloreCaricamento();
+    if (superfluo?.()) return undefined;
+    const indicatore = await controllore.create({ animated: false, ...options });
+    indicatore.addEventListener('ionLoadingWillPresent', () => indicatore.animate?.(COMPARSA, DURATA_COMPARSA), { once: true });
+    return indicatore;
+  }
+
+  /** The kit's maker of loading indicators, with their component loaded. */
+  protected async controlloreCaricamento(): Promise<{ create(options: LoadingOptions): Promise<HTMLIonLoadingElement> }> {
     const [{ loadingController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-loading.js'),
     ]);
-    if (superfluo?.()) return undefined;
     defineCustomElement();
-    const indicatore = await loadingController.create({ animated: false, ...options });
-    indicatore.addEventListener('ionLoadingWillPresent', () => indicatore.animate?.(COMPARSA, DURATA_COMPARSA), { once: true });
-    return indicatore;
+    return loadingController;
   }
 
   /** A blocking loading indicator with a text, already shown. */
@@ -80,11 +86,11 @@ export class Overlay {
    */
   async conCaricamentoRapido<T>(message: string, compito: (indicatore: IndicatoreCaricamento) => Promise<T>): Promise<T> {
     let chiuso = false;
-    let mostrato = false;
+    let mostrato: HTMLIonLoadingElement | undefined;
     const creato = this.loading({ message }, () => chiuso);
     const pronto = creato.then(async (indicatore) => {
       if (indicatore && !chiuso) {
-        mostrato = true;
+        mostrato = indicatore;
         await indicatore.present().catch(() => undefined);
       }
       return indicatore;
@@ -92,6 +98,8 @@ export class Overlay {
     let chiusura: Promise<unknown> | undefined;
     const chiudi = () => {
       chiuso = true;
+      // Gone from the screen at once, even while it is still appearing; the kit then takes it away.
+      if (mostrato?.style) mostrato.style.visibility = 'hidden';
       // One made but never shown is taken out of the page, where the kit put it when it was made.
       return (chiusura ??= pronto
         .then((indicatore) => (mostrato ? indicatore?.dismiss() : (indicatore?.remove?.(), false)))
