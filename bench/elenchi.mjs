@@ -98,10 +98,8 @@ function arma(page, carte, atteso) {
             const n = document.querySelectorAll(carte).length;
             const pronte = n > 0 && n >= atteso;
             if (pronte && m.disegnate === undefined) m.disegnate = performance.now() - t0;
-            const indicatore = [...document.querySelectorAll('ion-loading')].some((el) => {
-              const stile = getComputedStyle(el);
-              return stile.display !== 'none' && stile.visibility !== 'hidden';
-            });
+            // An indicator on screen, or made and still to appear; one hidden as it closes is gone.
+            const indicatore = [...document.querySelectorAll('ion-loading')].some((el) => getComputedStyle(el).visibility !== 'hidden');
             if (pronte && !indicatore) {
               m.usabile = performance.now() - t0;
               m.carte = n;
