@@ -33,7 +33,7 @@ export class Overlay {
   /**
    * A loading indicator, not yet shown. It appears and goes without the kit's own animations: its
    * closing would wait for its fade-in to end and then fade out, which keeps it over what it waited
-   * for for 400 ms. It fades in by itself instead, and goes in the frame it is closed.
+   * for for 400 ms. It fades in by itself instead, and goes within a frame of being closed.
    */
   loading(options: LoadingOptions): Promise<HTMLIonLoadingElement>;
   /** As above, but none is made when `superfluo` says so once its component has loaded. */
