@@ -263,6 +263,31 @@ test.describe('a long news list', () => {
     }).toPass({ timeout: 30_000 });
     await expect(ultimaScheda).toHaveAttribute('aria-posinset', String(elenco.length));
     expect(await cards.count()).toBeLessThan(60);
+
+    // Back up through cards never drawn yet, a step at a time: the card at the top of the screen
+    // goes back a few places at each step, never forward, never far.
+    const passi = await contenuto.evaluate(async (c: HTMLIonContentElement) => {
+      const s = await c.getScrollElement();
+      const fotogrammi = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const inCima = () => {
+        const cima = s.getBoundingClientRect().top + 80;
+        const voce = [...document.querySelectorAll('page-news [role="listitem"]')].find((v) => v.getBoundingClientRect().bottom > cima);
+        return Number(voce?.getAttribute('aria-posinset'));
+      };
+      const visti = [inCima()];
+      for (let i = 0; i < 30; i++) {
+        s.scrollTop -= 250;
+        await fotogrammi();
+        visti.push(inCima());
+      }
+      s.scrollTop = s.scrollHeight;
+      await fotogrammi();
+      return visti;
+    });
+    for (let i = 1; i < passi.length; i++) expect(passi[i - 1] - passi[i], `step ${i}: ${passi.join(' ')}`).toBeGreaterThanOrEqual(0);
+    for (let i = 1; i < passi.length; i++) expect(passi[i - 1] - passi[i], `step ${i}: ${passi.join(' ')}`).toBeLessThanOrEqual(5);
+    expect(passi.at(-1)).toBeLessThan(passi[0] - 30);
+    await expect(ultimaScheda).toBeInViewport();
     await ultimaScheda.locator('scheda-elenco').click();
     await expect(page.locator('page-info-news h1.titolo')).toHaveText(ultimo.titolo);
     await page.getByRole('button', { name: 'Torna Indietro' }).last().click();
