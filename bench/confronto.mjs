@@ -4,7 +4,8 @@
 //   - start: JS+CSS loaded before the first screen shows (bytes and files), the time to it, and
 //     Lighthouse's performance score of the page load (mobile form factor, its default simulated
 //     throttling) with the metrics behind it;
-//   - a news list of 2,000 items: from the tap to the drawn list, and each keystroke of the
+//   - a news list of 2,000 items: from the tap to the list in place (its cards on screen, the
+//     loading indicator gone; the plain page draws every card), and each keystroke of the
 //     search (typing, then deleting) to the second frame after it;
 //   - the list opened and closed several times: elements and heap left after each close.
 // It builds the blank app and writes the plain page itself, in a temporary folder, from this
@@ -270,7 +271,7 @@ async function keystrokes(page, input) {
 
 const twoFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-async function appList(browser, base, expected) {
+async function appList(browser, base) {
   const context = await browser.newContext(CONTEXT);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'));
   const page = await context.newPage();
@@ -281,13 +282,14 @@ async function appList(browser, base, expected) {
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
   const t0 = Date.now();
   await tile.click();
-  await page.waitForFunction((atteso) => document.querySelectorAll('page-news scheda-elenco').length === atteso, expected, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
+  // The list draws the cards the screen shows: usable once they are in place and the indicator has gone.
+  await page.waitForFunction(
+    () => document.querySelector('page-news scheda-elenco') !== null && document.querySelectorAll('ion-loading').length === 0,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
   await twoFrames(page);
   const open = Date.now() - t0;
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
   const keys = await keystrokes(page, 'page-news ion-searchbar input');
   await context.close();
   return { open, ...keys };
@@ -425,7 +427,7 @@ try {
   }
   for (let r = 0; r < runs; r++) {
     plain.list.push(await plainList(browser, statico.base, expected));
-    app.list.push(await appList(browser, demo.base, expected));
+    app.list.push(await appList(browser, demo.base));
   }
 
   const ciclo = await cycles(browser, demo.base, 16);

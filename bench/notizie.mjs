@@ -37,7 +37,7 @@ try {
   await tile.waitFor();
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 
-  // Tap to list: from the tap to the frame that shows the last card, indicator closed.
+  // Tap to list: from the tap to the frame that shows the cards on screen, indicator closed.
   await page.evaluate(() => {
     window.__bench = { longTasks: [] };
     new PerformanceObserver((list) => {
@@ -47,11 +47,11 @@ try {
   const t0 = Date.now();
   await tile.click();
   const cards = await page.waitForFunction(
-    (atteso) => {
+    () => {
       const count = document.querySelectorAll('page-news scheda-elenco').length;
-      return count === atteso && document.querySelectorAll('ion-loading').length === 0 ? count : false;
+      return count > 0 && document.querySelectorAll('ion-loading').length === 0 ? count : false;
     },
-    expected,
+    undefined,
     { polling: 'raf', timeout: 60_000 },
   );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -93,13 +93,13 @@ try {
   const typed = bench.keys.slice(0, query.length);
   const deleted = bench.keys.slice(query.length);
 
-  console.log(`News list benchmark (${shown} cards, Chromium ${browser.version()}, 390x844)`);
+  console.log(`News list benchmark (${expected} items, ${shown} cards drawn, Chromium ${browser.version()}, 390x844)`);
   console.log(`  tap to list: ${tapToList} ms`);
   const t = stats(typed.map((k) => k.ms));
   const d = stats(deleted.map((k) => k.ms));
   console.log(`  keystroke to render, typing "${query}": min ${ms(t.min)}, median ${ms(t.median)}, p90 ${ms(t.p90)}, max ${ms(t.max)}`);
   console.log(`  keystroke to render, deleting:        min ${ms(d.min)}, median ${ms(d.median)}, p90 ${ms(d.p90)}, max ${ms(d.max)}`);
-  console.log(`  cards after each typed key: ${typed.map((k) => k.cards).join(' ')}`);
+  console.log(`  cards drawn after each typed key: ${typed.map((k) => k.cards).join(' ')}`);
   console.log(`  long tasks during the search: ${bench.longTasks.length}${bench.longTasks.length ? ` (longest ${ms(Math.max(...bench.longTasks))})` : ''}`);
 } finally {
   await browser?.close();

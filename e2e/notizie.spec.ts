@@ -203,3 +203,112 @@ test.describe('news notification', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('a long news list', () => {
+  const N = 20_000;
+
+  /** The list as the app asks for it, from the demo back end's large variant. */
+  async function elencoLungo(page: Page): Promise<{ id: number; titolo: string }[]> {
+    expect((await page.request.post('/__test/large', { data: { n: N, id_categoria: 12 } })).ok()).toBe(true);
+    const res = await page.request.get(SEARCH, { params: { 'access-token': 'VLM7dm42Qx', id_categoria: 12, order: 'data_inserimento' } });
+    return res.json();
+  }
+
+  /** Frames from the first with a card to the first without the loading indicator, counted at the next tap. */
+  async function contaFotogrammi(page: Page) {
+    await page.evaluate(() => {
+      addEventListener(
+        'pointerdown',
+        () => {
+          const w = ((window as any).__fotogrammi = { conSchede: -1, senzaIndicatore: -1, n: 0 });
+          const giro = () => {
+            w.n++;
+            if (w.conSchede < 0 && document.querySelector('page-news scheda-elenco')) w.conSchede = w.n;
+            if (w.conSchede >= 0 && !document.querySelector('ion-loading')) w.senzaIndicatore = w.n;
+            else requestAnimationFrame(giro);
+          };
+          requestAnimationFrame(giro);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }
+
+  test('opens drawing only what the screen shows; the last card is reached by scrolling; the search finds an item near the end', async ({ page, backend, pageErrors }) => {
+    const elenco = await elencoLungo(page);
+    expect(elenco.length).toBeGreaterThan(N);
+    await enterHome(page);
+    await contaFotogrammi(page);
+    await page.getByRole('button', { name: 'Notizie', exact: true }).click();
+    const cards = page.locator('page-news scheda-elenco');
+    await expect(cards.first()).toContainText(elenco[0].titolo);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The indicator went at most one frame after the cards appeared.
+    const fotogrammi = await page.evaluate(() => (window as any).__fotogrammi);
+    expect(fotogrammi.senzaIndicatore - fotogrammi.conSchede).toBeLessThanOrEqual(1);
+    // A few screens of cards, each telling its place in the whole list.
+    expect(await cards.count()).toBeLessThan(60);
+    const voci = page.locator('page-news [role="list"] > [role="listitem"]');
+    await expect(voci.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(voci.first()).toHaveAttribute('aria-setsize', String(elenco.length));
+    await expectAccessible(page);
+
+    // Scrolling to the bottom, as far as it goes, until the last card shows.
+    const ultimo = elenco[elenco.length - 1];
+    const contenuto = page.locator('page-news ion-content');
+    const ultimaScheda = page.locator('page-news [role="listitem"]', { hasText: ultimo.titolo });
+    await expect(async () => {
+      await contenuto.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      await expect(ultimaScheda).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(ultimaScheda).toHaveAttribute('aria-posinset', String(elenco.length));
+    expect(await cards.count()).toBeLessThan(60);
+
+    // Back up through cards never drawn yet, a step at a time: the card at the top of the screen
+    // goes back a few places at each step, never forward, never far.
+    const passi = await contenuto.evaluate(async (c: HTMLIonContentElement) => {
+      const s = await c.getScrollElement();
+      const fotogrammi = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const inCima = () => {
+        const cima = s.getBoundingClientRect().top + 80;
+        const voce = [...document.querySelectorAll('page-news [role="listitem"]')].find((v) => v.getBoundingClientRect().bottom > cima);
+        return Number(voce?.getAttribute('aria-posinset'));
+      };
+      const visti = [inCima()];
+      for (let i = 0; i < 30; i++) {
+        s.scrollTop -= 250;
+        await fotogrammi();
+        visti.push(inCima());
+      }
+      s.scrollTop = s.scrollHeight;
+      await fotogrammi();
+      return visti;
+    });
+    for (let i = 1; i < passi.length; i++) expect(passi[i - 1] - passi[i], `step ${i}: ${passi.join(' ')}`).toBeGreaterThanOrEqual(0);
+    for (let i = 1; i < passi.length; i++) expect(passi[i - 1] - passi[i], `step ${i}: ${passi.join(' ')}`).toBeLessThanOrEqual(5);
+    expect(passi.at(-1)).toBeLessThan(passi[0] - 30);
+    await expect(ultimaScheda).toBeInViewport();
+    await ultimaScheda.locator('scheda-elenco').click();
+    await expect(page.locator('page-info-news h1.titolo')).toHaveText(ultimo.titolo);
+    await page.getByRole('button', { name: 'Torna Indietro' }).last().click();
+    await expect(ultimaScheda).toBeInViewport();
+
+    // A pull-to-refresh loads the list again, and the cards on screen stay there.
+    const caricate = (await backend.requests(SEARCH)).length;
+    await page.locator('page-news ion-refresher').dispatchEvent('ionRefresh');
+    await expect.poll(async () => (await backend.requests(SEARCH)).length).toBe(caricate + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(ultimaScheda).toBeInViewport();
+
+    // A title near the end, typed key by key: every key kept, the item found and opened.
+    const cercato = elenco[elenco.length - 3];
+    const ricerca = page.locator('page-news ion-searchbar input');
+    await ricerca.pressSequentially(cercato.titolo.toLowerCase());
+    await expect(ricerca).toHaveValue(cercato.titolo.toLowerCase());
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText(cercato.titolo);
+    await cards.first().click();
+    await expect(page.locator('page-info-news h1.titolo')).toHaveText(cercato.titolo);
+    expect(pageErrors).toEqual([]);
+  });
+});

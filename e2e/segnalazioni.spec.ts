@@ -162,7 +162,9 @@ test.describe('citizen report', () => {
     await backend.fault({ path: UPLOAD, kind: 'status', status: 503, times: 1 });
     await invia(page).click();
     await alert.getByRole('button', { name: 'Riprova' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Segnalazione inviata');
+    // The failure alert may still be fading out as the answer's alert comes.
+    await expect(page.locator('ion-alert', { hasText: 'Segnalazione inviata' })).toBeVisible();
+    await expect(page.locator('ion-alert', { hasText: "Errore durante l'invio della segnalazione" })).toHaveCount(0);
     const [report] = await reports(backend);
     expect(report.fields['nome']).toBe("Lucia D'Amico");
     expect(report.fileName).not.toBe('no-photo.jpg');

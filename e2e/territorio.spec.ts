@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { scorriFinoA, testiDiTutte } from './elenchi';
 import { enterHome, expect, expectAccessible, test } from './fixtures';
 
 /** Piazza del Municipio. */
@@ -39,7 +40,7 @@ function km(testo: string): number {
 }
 
 const distanze = async (page: Page) =>
-  (await elenco(page).locator('.distanza').allTextContents()).map((t) => t.replace('Distanza approssimativa:', '').trim());
+  (await testiDiTutte(elenco(page), '.distanza')).map((t) => t.replace('Distanza approssimativa:', '').trim());
 
 test.describe('merchant directory', () => {
   test('a category lists its merchants nearest first, with their distances', async ({ page, context, pageErrors }) => {
@@ -67,7 +68,13 @@ test.describe('merchant directory', () => {
     // Moving away and refreshing orders again from the new place.
     await context.setGeolocation({ latitude: 45.0641, longitude: 7.5196 });
     await elenco(page).getByRole('button', { name: /AGGIORNA\s*POSIZIONE/ }).click();
-    await expect(elenco(page).locator('scheda-territorio', { hasText: 'Panetteria Bertola' })).toContainText('Distanza approssimativa: 800 m');
+    // The new order may come while the list scrolls: look for the bakery until it shows its new distance.
+    await expect(async () => {
+      await scorriFinoA(elenco(page), 'Panetteria Bertola');
+      await expect(elenco(page).locator('scheda-territorio', { hasText: 'Panetteria Bertola' })).toContainText('Distanza approssimativa: 800 m', {
+        timeout: 1000,
+      });
+    }).toPass({ timeout: 20_000 });
     expect(pageErrors).toEqual([]);
   });
 
@@ -86,7 +93,7 @@ test.describe('merchant directory', () => {
     await expect(elenco(page).locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
     await expect(elenco(page).locator('.distanza')).toHaveCount(0);
     await expect(elenco(page).getByRole('button', { name: /AGGIORNA/ })).toHaveCount(0);
-    const nomi = (await elenco(page).locator('scheda-territorio .nome').allTextContents()).map((n) => n.toLowerCase());
+    const nomi = (await testiDiTutte(elenco(page), 'scheda-territorio .nome')).map((n) => n.toLowerCase());
     expect(nomi).toEqual([...nomi].sort());
     await expectAccessible(page);
     expect(pageErrors).toEqual([]);
@@ -97,7 +104,9 @@ test.describe('merchant directory', () => {
     await segmento(categorie(page), 'Tutti').click();
     const tutti = categorie(page).locator('scheda-territorio');
     await expect(tutti.first()).toBeVisible();
-    await expect(tutti.filter({ hasText: 'Farmacia Comunale' })).toHaveCount(1);
+    const nomi = await testiDiTutte(categorie(page).locator('elenco-sezione').nth(1), 'scheda-territorio .nome');
+    expect(nomi.filter((n) => n.includes('Farmacia Comunale'))).toHaveLength(1);
+    expect(new Set(nomi).size).toBe(nomi.length);
     await categorie(page).locator('ion-searchbar[aria-label="Cerca tra le attività"] input').fill('bertola');
     await expect(tutti).toHaveText(['Panetteria Bertola']);
     await expectAccessible(page);
@@ -150,6 +159,8 @@ test.describe('merchant directory', () => {
     await page.locator('#home-content .tile', { hasText: 'Territorio' }).click();
     await expect(categorie(page).locator('scheda-elenco').first()).toBeVisible();
     await segmento(categorie(page), 'Tutti').click();
+    await expect(categorie(page).locator('scheda-territorio').first()).toBeVisible();
+    await scorriFinoA(categorie(page).locator('elenco-sezione').nth(1), 'Panetteria Bertola');
     await categorie(page).locator('scheda-territorio', { hasText: 'Panetteria Bertola' }).click();
     await segmento(dettaglio(page), 'Coupon').click();
     await dettaglio(page).locator('list-campagna').first().click();

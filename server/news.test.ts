@@ -81,7 +81,17 @@ describe('large variant (test mode)', () => {
     expect(((await search('id_categoria=12')).json() as unknown[]).length).toBe(normal.length);
   });
 
-  it.each([{ n: 0 }, { n: 1e6 }, { n: 'molti' }, { id_categoria: '12' }])('refuses %j', async (payload) => {
+  it.each([200, 2000, 20000])('serves %i generated items, each with its own id, sorted by date', async (n) => {
+    const normal = (await search('id_categoria=12')).json() as unknown[];
+    expect((await app.inject({ method: 'POST', url: '/__test/large', payload: { n, id_categoria: 12 } })).statusCode).toBe(200);
+    const large = (await search('id_categoria=12&order=data_inserimento')).json() as { id: number; data_inserimento: string }[];
+    expect(large.length).toBe(normal.length + n);
+    expect(new Set(large.map((x) => x.id)).size).toBe(large.length);
+    const date = large.map((x) => x.data_inserimento);
+    expect(date).toEqual([...date].sort().reverse());
+  });
+
+  it.each([{ n: 0 }, { n: 20001 }, { n: 1e6 }, { n: 'molti' }, { id_categoria: '12' }])('refuses %j', async (payload) => {
     expect((await app.inject({ method: 'POST', url: '/__test/large', payload })).statusCode).toBe(400);
   });
 

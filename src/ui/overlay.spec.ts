@@ -15,7 +15,8 @@ function indicatoreLento() {
       passi.push('chiude');
       return new Promise<boolean>((r) => (fineChiusura = () => (passi.push('chiuso'), r(true))));
     }),
-    remove: vi.fn(() => passi.push('tolto')),
+    remove: vi.fn(),
+    style: {} as Partial<CSSStyleDeclaration>,
   };
   let creazioneLenta = false;
   const overlay = {
@@ -44,46 +45,66 @@ const flush = async () => {
 };
 
 describe('conCaricamentoRapido', () => {
-  it('starts the task before the indicator is even made; an indicator made after the task has ended never appears', async () => {
+  it.each([
+    ['ends', false],
+    ['closes it and ends', true],
+  ])('starts the task before the indicator is made; when the task %s first, the indicator is never shown', async (_caso, chiudeDaSe) => {
     const ind = indicatoreLento();
     ind.lento();
-    const esito = ind.conCaricamento(async () => (ind.passi.push('compito'), 42));
+    let chiusa = false;
+    const esito = ind.conCaricamento(async (indicatore) => {
+      ind.passi.push('compito');
+      if (chiudeDaSe) void indicatore.dismiss().then(() => (chiusa = true));
+      return 42;
+    });
     await flush();
     // The task ended before the indicator existed: the result is already handed on.
     await expect(esito).resolves.toBe(42);
     expect(ind.passi).toEqual(['compito']);
     ind.creato();
     await flush();
-    // Appearing now would take the focus from a field the user already types in.
-    expect(ind.passi).toEqual(['compito', 'creato', 'tolto']);
+    // Never shown over the list it waited for, and taken out of the page.
+    expect(ind.passi).toEqual(['compito', 'creato']);
     expect(ind.el.present).not.toHaveBeenCalled();
+    expect(ind.el.remove).toHaveBeenCalledTimes(1);
+    expect(chiusa).toBe(chiudeDaSe);
   });
 
-  it('an indicator made while the task runs is closed only once it has fully appeared', async () => {
+  it.each([
+    ['closes it', true],
+    ['only ends', false],
+  ])('a task that %s while the indicator is appearing has it closed as soon as it has appeared', async (_caso, chiudeDaSe) => {
     const ind = indicatoreLento();
     let fine!: () => void;
-    const esito = ind.conCaricamento(() => new Promise<string>((r) => (fine = () => r('ok'))));
+    const esito = ind.conCaricamento(async (indicatore) => {
+      await new Promise<void>((r) => (fine = r));
+      if (chiudeDaSe) void indicatore.dismiss();
+      return 'ok';
+    });
     await flush();
     expect(ind.passi).toEqual(['compare']);
     fine();
     await expect(esito).resolves.toBe('ok');
     expect(ind.passi).toEqual(['compare']);
+    // Off the screen at once, while the kit still has it appearing.
+    expect(ind.el.style.visibility).toBe('hidden');
     ind.comparso();
     await flush();
     expect(ind.passi).toEqual(['compare', 'comparso', 'chiude']);
+    expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
+    expect(ind.el.remove).not.toHaveBeenCalled();
   });
 
-  it('a task that closes the indicator before it exists has it taken away unseen', async () => {
-    const ind = indicatoreLento();
-    ind.lento();
-    const esito = ind.conCaricamento(async (indicatore) => {
-      void indicatore.dismiss();
-      return 'ok';
-    });
+  it('asks for no indicator to be made once the task has ended, nor shows one that is not made', async () => {
+    const superflui: (() => boolean)[] = [];
+    const overlay = { loading: (_o: unknown, superfluo: () => boolean) => (superflui.push(superfluo), new Promise(() => undefined)) } as unknown as Overlay;
+    let fine!: () => void;
+    const esito = Overlay.prototype.conCaricamentoRapido.call(overlay, 'Caricamento…', () => new Promise<string>((r) => (fine = () => r('ok'))));
+    expect(superflui).toHaveLength(1);
+    expect(superflui[0]()).toBe(false);
+    fine();
     await expect(esito).resolves.toBe('ok');
-    ind.creato();
-    await flush();
-    expect(ind.passi).toEqual(['creato', 'tolto']);
+    expect(superflui[0]()).toBe(true);
   });
 
   it('closes the indicator when the task fails, and hands the failure on', async () => {
@@ -97,7 +118,7 @@ describe('conCaricamentoRapido', () => {
     expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('a task that fails before the indicator exists hands its failure on once the indicator is made', async () => {
+  it('a task that fails before the indicator exists hands its failure on once the indicator is made, never shown', async () => {
     const ind = indicatoreLento();
     ind.lento();
     let fallito = false;
@@ -111,7 +132,9 @@ describe('conCaricamentoRapido', () => {
     expect(fallito).toBe(false);
     ind.creato();
     await expect(esito).resolves.toBe('nessuna risposta');
-    expect(ind.passi).toEqual(['creato', 'tolto']);
+    await flush();
+    expect(ind.passi).toEqual(['creato']);
+    expect(ind.el.remove).toHaveBeenCalledTimes(1);
   });
 
   it('an indicator that fails to appear or to close changes neither the result nor the failure', async () => {

@@ -7,6 +7,10 @@ export interface IndicatoreCaricamento {
   dismiss(): Promise<unknown>;
 }
 
+/** The fade-in of a loading indicator. */
+const COMPARSA: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const DURATA_COMPARSA: KeyframeAnimationOptions = { duration: 200, easing: 'ease-in-out' };
+
 /**
  * Alerts, loading indicators, toasts and modal screens. Their components are loaded the first
  * time one is shown, so they stay out of what the app loads at start.
@@ -26,13 +30,30 @@ export class Overlay {
     return alertController.create(options);
   }
 
-  async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+  /**
+   * A loading indicator, not yet shown. It appears and goes without the kit's own animations: its
+   * closing would wait for its fade-in to end and then fade out, which keeps it over what it waited
+   * for for 400 ms. It fades in by itself instead, and goes within a frame of being closed.
+   */
+  loading(options: LoadingOptions): Promise<HTMLIonLoadingElement>;
+  /** As above, but none is made when `superfluo` says so once its component has loaded. */
+  loading(options: LoadingOptions, superfluo: () => boolean): Promise<HTMLIonLoadingElement | undefined>;
+  async loading(options: LoadingOptions, superfluo?: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
+    const controllore = await this.controlloreCaricamento();
+    if (superfluo?.()) return undefined;
+    const indicatore = await controllore.create({ animated: false, ...options });
+    indicatore.addEventListener('ionLoadingWillPresent', () => indicatore.animate?.(COMPARSA, DURATA_COMPARSA), { once: true });
+    return indicatore;
+  }
+
+  /** The kit's maker of loading indicators, with their component loaded. */
+  protected async controlloreCaricamento(): Promise<{ create(options: LoadingOptions): Promise<HTMLIonLoadingElement> }> {
     const [{ loadingController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-loading.js'),
     ]);
     defineCustomElement();
-    return loadingController.create(options);
+    return loadingController;
   }
 
   /** A blocking loading indicator with a text, already shown. */
@@ -59,34 +80,36 @@ export class Overlay {
 
   /**
    * As {@link conCaricamento}, but nothing about the indicator holds the task back: the task starts
-   * at once, while the indicator is still being made and fades in, and its result is handed on
-   * while the indicator fades out (once it has fully appeared, so it never stays behind). For loads
-   * whose result is drawn at once (lists). The task gets a handle that closes the indicator
-   * whenever it is called, before or after the indicator has appeared.
+   * at once, while the indicator is still being made, and its result is handed on as the indicator
+   * goes. For loads whose result is drawn at once (lists). The task gets a handle that closes the
+   * indicator whenever it is called; an indicator made after that is never shown.
    */
   async conCaricamentoRapido<T>(message: string, compito: (indicatore: IndicatoreCaricamento) => Promise<T>): Promise<T> {
-    const creato = this.loading({ message });
-    // An indicator made after the task has ended never appears: appearing, it would take the focus
-    // from the field the user is already typing in over the list just drawn.
-    let finito = false;
-    let comparso = false;
-    const mostrato = creato.then(async (indicatore) => {
-      if (!finito) {
-        comparso = true;
+    let chiuso = false;
+    let mostrato: HTMLIonLoadingElement | undefined;
+    const creato = this.loading({ message }, () => chiuso);
+    const pronto = creato.then(async (indicatore) => {
+      if (indicatore && !chiuso) {
+        mostrato = indicatore;
         await indicatore.present().catch(() => undefined);
       }
       return indicatore;
     });
     let chiusura: Promise<unknown> | undefined;
     const chiudi = () => {
-      finito = true;
-      return (chiusura ??= mostrato.then((indicatore) => (comparso ? indicatore.dismiss() : (indicatore.remove(), true))).catch(() => false));
+      chiuso = true;
+      // Gone from the screen at once, even while it is still appearing; the kit then takes it away.
+      if (mostrato?.style) mostrato.style.visibility = 'hidden';
+      // One made but never shown is taken out of the page, where the kit put it when it was made.
+      return (chiusura ??= pronto
+        .then((indicatore) => (mostrato ? indicatore?.dismiss() : (indicatore?.remove?.(), false)))
+        .catch(() => false));
     };
     try {
       return await compito({ dismiss: chiudi });
     } catch (err) {
-      finito = true;
       // What follows a failure (an alert) is made after the indicator, so it shows above it.
+      chiuso = true;
       await creato.catch(() => undefined);
       throw err;
     } finally {
@@ -107,8 +130,7 @@ export class Overlay {
       import('@ionic/core/components/ion-toast.js'),
     ]);
     defineCustomElement();
-    // The framework gives the toast tabindex="-1", which keeps Tab out of its buttons ("Chiudi").
-    return toastController.create({ ...options, htmlAttributes: { ...options.htmlAttributes, tabindex: undefined } });
+    return toastController.create(options);
   }
 
   /** An action sheet, already shown. */

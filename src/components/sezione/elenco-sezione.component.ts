@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, TemplateRef, computed, contentChild, input, output, untracked, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../directives/campo-ricerca.directive';
 import { valoreTesto } from '../../ui/eventi-ionic';
+import { FinestraElenco } from './finestra-elenco';
 import { ListaSezione } from './lista-sezione';
 import { SchedaElencoComponent } from './scheda-elenco.component';
 import { StatoElencoComponent, TESTO_ELENCO_FALLITO, TESTO_ELENCO_VUOTO, TESTO_NESSUN_RISULTATO } from './stato-elenco.component';
@@ -22,7 +23,8 @@ function chiaveScheda(record: unknown, indice: number): string {
 /**
  * The body of a section list: the search bar (while `lista.mostraRicerca()`), what the screen
  * puts under it (an element marked `sottoRicerca`), one card per record shown, and the card that
- * says why nothing shows. The card is `scheda-elenco` with the section's
+ * says why nothing shows. Of a long list only the cards on and near the screen exist (see
+ * FinestraElenco), each in a list item that tells its place and the total. The card is `scheda-elenco` with the section's
  * icon and the record's `nome`, unless the screen gives its own (`*schedaSezione`).
  */
 @Component({
@@ -43,15 +45,20 @@ function chiaveScheda(record: unknown, indice: number): string {
     }
     <ng-content select="[sottoRicerca]" />
     <div class="elenco">
-      @if (modello(); as m) {
-        @for (r of lista().filtrati(); track chiave(r, $index)) {
-          <ng-container [mostraModello]="m" [mostraModelloContesto]="{ $implicit: r, indice: $index }" />
+      <div #voci class="voci" [attr.role]="lista().filtrati().length ? 'list' : null"
+        [style.padding-top.px]="finestra.sopra()" [style.padding-bottom.px]="finestra.sotto()">
+        @let primo = finestra.intervallo().inizio;
+        @for (r of finestra.mostrate(); track chiave(r, finestra.intervallo().inizio + $index)) {
+          <div class="voce" role="listitem" [attr.aria-posinset]="primo + $index + 1" [attr.aria-setsize]="lista().filtrati().length"
+            [attr.data-indice]="primo + $index" [attr.data-chiave]="chiave(r, primo + $index)">
+            @if (modello(); as m) {
+              <ng-container [mostraModello]="m" [mostraModelloContesto]="{ $implicit: r, indice: primo + $index }" />
+            } @else {
+              <scheda-elenco [icona]="lista().sezione()?.iconv3" [titolo]="nome(r)" (scelta)="scelta.emit(r)"></scheda-elenco>
+            }
+          </div>
         }
-      } @else {
-        @for (r of lista().filtrati(); track chiave(r, $index)) {
-          <scheda-elenco [icona]="lista().sezione()?.iconv3" [titolo]="nome(r)" (scelta)="scelta.emit(r)"></scheda-elenco>
-        }
-      }
+      </div>
     </div>
     <stato-elenco
       [lista]="lista()"
@@ -65,6 +72,8 @@ function chiaveScheda(record: unknown, indice: number): string {
     :host { display: block; }
     .ricerca { position: sticky; top: 0; z-index: 10; background: var(--ion-background-color, #fff); }
     .elenco { padding: 4px 0 12px; }
+    .voci { overflow-anchor: none; }
+    .voce { display: flow-root; }
   `,
 })
 export class ElencoSezioneComponent<T> {
@@ -91,6 +100,13 @@ export class ElencoSezioneComponent<T> {
     this.lista().mostraRicerca();
     return untracked(() => this.lista().inputSearch());
   });
+  private readonly colonna = viewChild.required<ElementRef<HTMLElement>>('voci');
+  /** Only the cards on and near the screen are drawn, however long the list. */
+  protected readonly finestra = new FinestraElenco<T>(
+    computed(() => this.lista().filtrati()),
+    chiaveScheda,
+    this.colonna,
+  );
   protected readonly nome = nomeRecord;
   protected readonly chiave = chiaveScheda;
   protected readonly valoreTesto = valoreTesto;

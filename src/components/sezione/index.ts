@@ -17,7 +17,8 @@
 //   </schermata-elenco>
 //   `getUffici()` returns `lista.carica(refresher)`; `[aggiornabile]="true"` adds pull-to-refresh.
 //   Without a `*schedaSezione` card each record is a `scheda-elenco` with the section's icon and its
-//   `nome`, and (scelta) gives the record. Two lists on one screen: one <elenco-sezione [lista]> each,
+//   `nome`, and (scelta) gives the record. Only the cards on and near the screen are drawn, so a
+//   card shows its record alone (its `indice` is its place in the list shown). Two lists on one screen: one <elenco-sezione [lista]> each,
 //   in the slides of a <schermata-dettaglio>, every list with its own `ricerca` flag.
 //
 // A detail screen (see pages/info-news) extends DettaglioSezione (`sezione`, `segmentSlides`,

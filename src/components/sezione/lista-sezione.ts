@@ -91,8 +91,8 @@ export class ListaSezione<T> {
    * succeeded yet. A failure is never shown as an empty list.
    */
   readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
-  /** Lower-cased searched texts of each record, computed once per load. */
-  private chiavi: string[][] = [];
+  /** Lower-cased searched texts of each record, made once per load, at its first search. */
+  private chiavi: string[][] | undefined;
   /** The record of `daAprire` is looked for after the first successful load only. */
   private aperturaFatta = false;
 
@@ -153,8 +153,7 @@ export class ListaSezione<T> {
 
   /** The lists of a load: the whole answer shows, while the text still in the bar applies again at its next change. */
   private mostra(elenco: T[]): void {
-    const chiavi = elenco.map((r) => this.opzioni.campiRicerca.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase()));
-    this.chiavi = chiavi;
+    this.chiavi = undefined;
     this.elenco.set(elenco);
     if (this.ricercaAbilitata()) this.searchbar_active.set(true);
     this.filtrati.set([...elenco]);
@@ -187,7 +186,11 @@ export class ListaSezione<T> {
     const cercato = t.toLowerCase();
     const elenco = this.elenco();
     if (cercato === '') this.filtrati.set([...elenco]);
-    else this.filtrati.set(elenco.filter((_, i) => this.chiavi[i]?.some((k) => k.includes(cercato))));
+    else {
+      const campi = this.opzioni.campiRicerca;
+      const chiavi = (this.chiavi ??= elenco.map((r) => campi.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase())));
+      this.filtrati.set(elenco.filter((_, i) => chiavi[i]?.some((k) => k.includes(cercato))));
+    }
     this.opzioni.dopoRicerca?.();
   }
 

@@ -4,7 +4,7 @@ import { classeMaschera } from './icona-maschera';
 
 /**
  * One card of a section list: the section's icon, the record's name (HTML), an optional second
- * line (HTML) and a forward arrow; a tap anywhere on it opens the record. Lists draw thousands of
+ * line (HTML) and a forward arrow; a tap anywhere on it opens the record. Lists draw dozens of
  * them: as few elements as the layout needs (the arrow is the button's own), and the optional parts
  * are hidden rather than made and removed, which costs far less per card.
  */

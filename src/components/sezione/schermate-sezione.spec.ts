@@ -149,6 +149,30 @@ describe('list shell', () => {
     expect(el.querySelector('stato-elenco')!.textContent).toContain(testo);
   });
 
+  it('of a long list it draws the first screens of cards, each with its place in the list, and finds any record', async () => {
+    const molti = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, nome: `Ufficio ${i + 1}`, info: i === 997 ? 'Sportello unico' : '' }));
+    const { el, schede, aggiorna } = await elenco({}, () => structuredClone(molti));
+    const disegnate = schede();
+    expect(disegnate.length).toBeGreaterThan(5);
+    expect(disegnate.length).toBeLessThan(60);
+    expect(disegnate.slice(0, 2)).toEqual(['Ufficio 1', 'Ufficio 2']);
+    const voci = [...el.querySelectorAll('[role="list"] > [role="listitem"]')];
+    expect(voci.map((v) => v.getAttribute('aria-posinset'))).toEqual(disegnate.map((_, i) => String(i + 1)));
+    expect(new Set(voci.map((v) => v.getAttribute('aria-setsize')))).toEqual(new Set(['1000']));
+    // The cards not drawn keep their room, so the list scrolls as far as all of them would.
+    const colonna = el.querySelector<HTMLElement>('[role="list"]')!;
+    expect(parseFloat(colonna.style.paddingBottom)).toBeGreaterThan((1000 - disegnate.length) * 40);
+
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'sportello' } }));
+    await aggiorna();
+    expect(schede()).toEqual(['Ufficio 998']);
+    expect(el.querySelector('[role="listitem"]')!.getAttribute('aria-setsize')).toBe('1');
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'zzz' } }));
+    await aggiorna();
+    // No list without items.
+    expect(el.querySelector('[role="list"], [role="listitem"]')).toBeNull();
+  });
+
   it('a pull asks for the load with the refresher, with the arrow picture itself; "Riprova" of the card without', async () => {
     const { el, host, aggiorna } = await elenco({}, () => Promise.reject(new HttpFailure(503)));
     const contenuto = el.querySelector('ion-refresher-content') as HTMLIonRefresherContentElement;
