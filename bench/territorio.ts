@@ -9,7 +9,7 @@
 import { buildServer } from '../server/app';
 import { geocodeAddress } from '../server/geocode';
 import { aggiornaDistanze, ordinaPerDistanza, ordinaPerNome } from '../src/providers/distanza';
-import { SchedaTerritorio, convertiIndirizzo } from '../src/pages/territorio/territorio';
+import { SchedaTerritorio, convertiIndirizzo } from '../src/pages/territorio/territorio/territorio';
 
 const args = process.argv.slice(2);
 const opt = (name: string, fallback: string) => {

@@ -5,6 +5,9 @@ import { Locator } from '@playwright/test';
  * that reads all of them, or taps one further down, scrolls to them as a user does.
  */
 
+/** The framework's content element as the tests use it. */
+export type ContenutoIonic = HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollToBottom(durata?: number): Promise<void> };
+
 /** Scrolls the list inside `dove` from the top to the end: per card, by its place, the texts of `parte` in it. */
 export async function testiDiTutte(dove: Locator, parte: string): Promise<string[]> {
   return dove.locator('[role="list"]').first().evaluate(async (lista, sel) => {
@@ -12,7 +15,7 @@ export async function testiDiTutte(dove: Locator, parte: string): Promise<string
     let s: HTMLElement | null = lista.parentElement;
     for (; s; s = s.parentElement) {
       if (s.tagName === 'ION-CONTENT') {
-        s = await (s as HTMLIonContentElement).getScrollElement();
+        s = await (s as ContenutoIonic).getScrollElement();
         break;
       }
       const y = getComputedStyle(s).overflowY;
@@ -44,7 +47,7 @@ export async function scorriFinoA(dove: Locator, testo: string): Promise<void> {
     let s: HTMLElement | null = lista.parentElement;
     for (; s; s = s.parentElement) {
       if (s.tagName === 'ION-CONTENT') {
-        s = await (s as HTMLIonContentElement).getScrollElement();
+        s = await (s as ContenutoIonic).getScrollElement();
         break;
       }
       const y = getComputedStyle(s).overflowY;

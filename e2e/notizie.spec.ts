@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { enterHome, expect, expectAccessible, test } from './fixtures';
+import type { ContenutoIonic } from './elenchi';
 
 const SEARCH = '/backend/api/v1/notizia/search';
 const TITOLO_101 = 'Riapre la Biblioteca civica dopo i lavori di ristrutturazione';
@@ -258,7 +259,7 @@ test.describe('a long news list', () => {
     const contenuto = page.locator('page-news ion-content');
     const ultimaScheda = page.locator('page-news [role="listitem"]', { hasText: ultimo.titolo });
     await expect(async () => {
-      await contenuto.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      await contenuto.evaluate((c: ContenutoIonic) => c.scrollToBottom(0));
       await expect(ultimaScheda).toBeInViewport({ timeout: 1000 });
     }).toPass({ timeout: 30_000 });
     await expect(ultimaScheda).toHaveAttribute('aria-posinset', String(elenco.length));
@@ -266,7 +267,7 @@ test.describe('a long news list', () => {
 
     // Back up through cards never drawn yet, a step at a time: the card at the top of the screen
     // goes back a few places at each step, never forward, never far.
-    const passi = await contenuto.evaluate(async (c: HTMLIonContentElement) => {
+    const passi = await contenuto.evaluate(async (c: ContenutoIonic) => {
       const s = await c.getScrollElement();
       const fotogrammi = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const inCima = () => {

@@ -46,8 +46,7 @@ describe('demo events around today', () => {
   const STAGIONALI = /invern|estat|estiv|autunn|primaver|natal|capodanno|carneval|pasqu|castagn|vendemmi|all'aperto/i;
 
   it.each(['2026-12-29', '2027-04-15', '2027-07-20', '2027-10-05'])('on %s no event text names a time of year', (oggi) => {
-    const [a, m, g] = oggi.split('-').map(Number);
-    for (const e of eventiVelmora('https://demo.example', new Date(a, m - 1, g))) {
+    for (const e of eventiVelmora('https://demo.example', new Date(`${oggi}T12:00:00`))) {
       expect(`${e.titolo} ${e.testo}`).not.toMatch(STAGIONALI);
     }
   });

@@ -12,14 +12,14 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () => import('../pages/schermata-iniziale/schermata-iniziale.page').then((m) => m.SchermataInizialePage),
   },
   HomePage: { segmento: 'home', carica: () => import('../pages/home/home.page').then((m) => m.HomePage) },
-  NewsPage: { segmento: 'news', carica: () => import('../pages/news/news.page').then((m) => m.NewsPage) },
+  NewsPage: { segmento: 'news', carica: () => import('../pages/notizie/news/news.page').then((m) => m.NewsPage) },
   NewsExternalPage: {
     segmento: 'news-external',
-    carica: () => import('../pages/news-external/news-external.page').then((m) => m.NewsExternalPage),
+    carica: () => import('../pages/notizie/news-external/news-external.page').then((m) => m.NewsExternalPage),
   },
-  InfoNewsPage: { segmento: 'info-news', carica: () => import('../pages/info-news/info-news.page').then((m) => m.InfoNewsPage) },
-  EventoPage: { segmento: 'evento', carica: () => import('../pages/evento/evento.page').then((m) => m.EventoPage) },
-  InfoEventoPage: { segmento: 'info-evento', carica: () => import('../pages/info-evento/info-evento.page').then((m) => m.InfoEventoPage) },
+  InfoNewsPage: { segmento: 'info-news', carica: () => import('../pages/notizie/info-news/info-news.page').then((m) => m.InfoNewsPage) },
+  EventoPage: { segmento: 'evento', carica: () => import('../pages/eventi/evento/evento.page').then((m) => m.EventoPage) },
+  InfoEventoPage: { segmento: 'info-evento', carica: () => import('../pages/eventi/info-evento/info-evento.page').then((m) => m.InfoEventoPage) },
   PagineVariePage: {
     segmento: 'pagine-varie',
     carica: () => import('../pages/pagine-varie/pagine-varie.page').then((m) => m.PagineVariePage),
@@ -29,10 +29,10 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () => import('../pages/prenotazioni/prenotazioni.page').then((m) => m.PrenotazioniPage),
   },
   MappaPage: { segmento: 'mappa', carica: () => import('../pages/mappa/mappa.page').then((m) => m.MappaPage) },
-  GalleriaPage: { segmento: 'galleria', carica: () => import('../pages/galleria/galleria.page').then((m) => m.GalleriaPage) },
+  GalleriaPage: { segmento: 'galleria', carica: () => import('../pages/galleria/galleria/galleria.page').then((m) => m.GalleriaPage) },
   ModalGalleriaPage: {
     segmento: 'modal-galleria',
-    carica: () => import('../pages/modal-galleria/modal-galleria.page').then((m) => m.ModalGalleriaPage),
+    carica: () => import('../pages/galleria/modal-galleria/modal-galleria.page').then((m) => m.ModalGalleriaPage),
   },
   AirlyPage: { segmento: 'airly', carica: () => import('../pages/airly/airly.page').then((m) => m.AirlyPage) },
   DisclaimerPage: {
@@ -40,29 +40,29 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () => import('../pages/disclaimer/disclaimer.page').then((m) => m.DisclaimerPage),
   },
   CreditsPage: { segmento: 'credits', carica: () => import('../pages/credits/credits.page').then((m) => m.CreditsPage) },
-  FeedRssPage: { segmento: 'feed-rss', carica: () => import('../pages/feed-rss/feed-rss.page').then((m) => m.FeedRssPage) },
+  FeedRssPage: { segmento: 'feed-rss', carica: () => import('../pages/feed/feed-rss/feed-rss.page').then((m) => m.FeedRssPage) },
   InfoFeedRssPage: {
     segmento: 'info-feed-rss',
-    carica: () => import('../pages/info-feed-rss/info-feed-rss.page').then((m) => m.InfoFeedRssPage),
+    carica: () => import('../pages/feed/info-feed-rss/info-feed-rss.page').then((m) => m.InfoFeedRssPage),
   },
   ModalNotifichePage: {
     segmento: 'modal-notifiche',
-    carica: () => import('../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
+    carica: () => import('../pages/notifiche/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
   },
   ModalAbilitaNotifichePage: {
     segmento: 'modal-abilita-notifiche',
-    carica: () => import('../pages/modal-abilita-notifiche/modal-abilita-notifiche.page').then((m) => m.ModalAbilitaNotifichePage),
+    carica: () => import('../pages/notifiche/modal-abilita-notifiche/modal-abilita-notifiche.page').then((m) => m.ModalAbilitaNotifichePage),
   },
   ModalAbilitaNotificheDispositivoPage: {
     segmento: 'modal-abilita-notifiche-dispositivo',
     carica: () =>
-      import('../pages/modal-abilita-notifiche-dispositivo/modal-abilita-notifiche-dispositivo.page').then(
+      import('../pages/notifiche/modal-abilita-notifiche-dispositivo/modal-abilita-notifiche-dispositivo.page').then(
         (m) => m.ModalAbilitaNotificheDispositivoPage,
       ),
   },
   GestioneNotifichePage: {
     segmento: 'gestione-notifiche',
-    carica: () => import('../pages/gestione-notifiche/gestione-notifiche.page').then((m) => m.GestioneNotifichePage),
+    carica: () => import('../pages/notifiche/gestione-notifiche/gestione-notifiche.page').then((m) => m.GestioneNotifichePage),
   },
   CouponLoginPage: {
     segmento: 'login-coupon',
@@ -130,12 +130,12 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
   },
   CategorieTerritorioPage: {
     segmento: 'categorie-territorio',
-    carica: () => import('../pages/categorie-territorio/categorie-territorio.page').then((m) => m.CategorieTerritorioPage),
+    carica: () => import('../pages/territorio/categorie-territorio/categorie-territorio.page').then((m) => m.CategorieTerritorioPage),
   },
-  TerritorioPage: { segmento: 'territorio', carica: () => import('../pages/territorio/territorio.page').then((m) => m.TerritorioPage) },
+  TerritorioPage: { segmento: 'territorio', carica: () => import('../pages/territorio/territorio/territorio.page').then((m) => m.TerritorioPage) },
   InfoTerritorioPage: {
     segmento: 'info-territorio',
-    carica: () => import('../pages/info-territorio/info-territorio.page').then((m) => m.InfoTerritorioPage),
+    carica: () => import('../pages/territorio/info-territorio/info-territorio.page').then((m) => m.InfoTerritorioPage),
   },
   SegnalazioniPage: {
     segmento: 'segnalazioni',
@@ -150,44 +150,44 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
     carica: () =>
       import('../pages/protezione-civile/modal-legenda-allerte/modal-legenda-allerte.page').then((m) => m.ModalLegendaAllertePage),
   },
-  SondaggiPage: { segmento: 'sondaggi', carica: () => import('../pages/sondaggi/sondaggi.page').then((m) => m.SondaggiPage) },
+  SondaggiPage: { segmento: 'sondaggi', carica: () => import('../pages/sondaggi/sondaggi/sondaggi.page').then((m) => m.SondaggiPage) },
   InfoSondaggiPage: {
     segmento: 'info-sondaggi',
-    carica: () => import('../pages/info-sondaggi/info-sondaggi.page').then((m) => m.InfoSondaggiPage),
+    carica: () => import('../pages/sondaggi/info-sondaggi/info-sondaggi.page').then((m) => m.InfoSondaggiPage),
   },
-  RifiutiPage: { segmento: 'rifiuti', carica: () => import('../pages/rifiuti/rifiuti.page').then((m) => m.RifiutiPage) },
+  RifiutiPage: { segmento: 'rifiuti', carica: () => import('../pages/rifiuti/rifiuti/rifiuti.page').then((m) => m.RifiutiPage) },
   InfoPiattaformaEcologicaPage: {
     segmento: 'info-piattaforma-ecologica',
     carica: () =>
-      import('../pages/info-piattaforma-ecologica/info-piattaforma-ecologica.page').then((m) => m.InfoPiattaformaEcologicaPage),
+      import('../pages/rifiuti/info-piattaforma-ecologica/info-piattaforma-ecologica.page').then((m) => m.InfoPiattaformaEcologicaPage),
   },
   UfficiPage: {
     segmento: 'uffici',
-    carica: () => import('../pages/uffici/uffici.page').then((m) => m.UfficiPage),
+    carica: () => import('../pages/uffici-turismo/uffici/uffici.page').then((m) => m.UfficiPage),
   },
   InfoUfficioPage: {
     segmento: 'info-ufficio',
-    carica: () => import('../pages/info-ufficio/info-ufficio.page').then((m) => m.InfoUfficioPage),
+    carica: () => import('../pages/uffici-turismo/info-ufficio/info-ufficio.page').then((m) => m.InfoUfficioPage),
   },
   TurismoPage: {
     segmento: 'turismo',
-    carica: () => import('../pages/turismo/turismo.page').then((m) => m.TurismoPage),
+    carica: () => import('../pages/uffici-turismo/turismo/turismo.page').then((m) => m.TurismoPage),
   },
   InfoTurismoPage: {
     segmento: 'info-turismo',
-    carica: () => import('../pages/info-turismo/info-turismo.page').then((m) => m.InfoTurismoPage),
+    carica: () => import('../pages/uffici-turismo/info-turismo/info-turismo.page').then((m) => m.InfoTurismoPage),
   },
   AmministrazionePage: {
     segmento: 'amministrazione',
-    carica: () => import('../pages/amministrazione/amministrazione.page').then((m) => m.AmministrazionePage),
+    carica: () => import('../pages/amministrazione/amministrazione/amministrazione.page').then((m) => m.AmministrazionePage),
   },
   CategoriaAmministrazionePage: {
     segmento: 'categoria-amministrazione',
-    carica: () => import('../pages/categoria-amministrazione/categoria-amministrazione.page').then((m) => m.CategoriaAmministrazionePage),
+    carica: () => import('../pages/amministrazione/categoria-amministrazione/categoria-amministrazione.page').then((m) => m.CategoriaAmministrazionePage),
   },
   InfoAmministrazionePage: {
     segmento: 'info-amministrazione',
-    carica: () => import('../pages/info-amministrazione/info-amministrazione.page').then((m) => m.InfoAmministrazionePage),
+    carica: () => import('../pages/amministrazione/info-amministrazione/info-amministrazione.page').then((m) => m.InfoAmministrazionePage),
   },
   NumeriPage: {
     segmento: 'numeri',
@@ -195,11 +195,11 @@ export const SCHERMATE: Readonly<Record<string, Schermata>> = {
   },
   SocialPage: {
     segmento: 'social',
-    carica: () => import('../pages/social/social.page').then((m) => m.SocialPage),
+    carica: () => import('../pages/collegamenti/social/social.page').then((m) => m.SocialPage),
   },
   ServiziOnlinePage: {
     segmento: 'servizi-online',
-    carica: () => import('../pages/servizi-online/servizi-online.page').then((m) => m.ServiziOnlinePage),
+    carica: () => import('../pages/collegamenti/servizi-online/servizi-online.page').then((m) => m.ServiziOnlinePage),
   },
 };
 

@@ -1,7 +1,7 @@
 // The pieces every section screen is built from: the list and detail shells, list load and search,
 // segment bar over slides, map slide, photos grid, attachments and the call and mail dialogs.
 //
-// A list screen (see pages/news) is its address, search fields, texts and, if it wants, its card:
+// A list screen (see pages/notizie/news) is its address, search fields, texts and, if it wants, its card:
 //   readonly lista = new ListaSezione<Ufficio>({
 //     indirizzo: () => this.ws.indirizzoBackend('ufficio', { sort: 'nome' }),
 //     campiRicerca: ['nome', 'info'],
@@ -21,7 +21,7 @@
 //   card shows its record alone (its `indice` is its place in the list shown). Two lists on one screen: one <elenco-sezione [lista]> each,
 //   in the slides of a <schermata-dettaglio>, every list with its own `ricerca` flag.
 //
-// A detail screen (see pages/info-news) extends DettaglioSezione (`sezione`, `segmentSlides`,
+// A detail screen (see pages/notizie/info-news) extends DettaglioSezione (`sezione`, `segmentSlides`,
 // `goToSlide`, `slideChanged`) and builds its segments from its record:
 //   readonly segmenti = computed(() => segmentiDettaglio(this.record() ?? {}, 'Foto'));
 //   <schermata-dettaglio [sezione]="sezione()" [record]="record()" [segmenti]="segmenti()"

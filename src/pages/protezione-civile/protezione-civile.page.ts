@@ -13,7 +13,7 @@ import { DebugLog } from '../../providers/debug-log';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { Navigazione } from '../../ui/navigazione';
 import { Overlay } from '../../ui/overlay';
-import { SchedaNotizia } from '../news/notizia';
+import { SchedaNotizia } from '../notizie/news/notizia';
 import {
   AllertaMeteo,
   AvvisoProtezioneCivile,

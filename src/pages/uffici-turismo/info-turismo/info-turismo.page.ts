@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { DescrizionePaginaComponent } from '../../../components/descrizione-pagina/descrizione-pagina.component';
+import { DettaglioSezione, DialoghiContatto, SchermataDettaglioComponent, SlideSezioneDirective, copiaDettaglio, segmentiDettaglio } from '../../../components/sezione';
+import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { PulsantiContattoComponent } from '../../../components/sezione/pulsanti-contatto.component';
+import { Ufficio } from '../uffici/ufficio';
+
+/** One place of interest: its description, call and mail icons, its map and its photos. */
+@Component({
+  selector: 'page-info-turismo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SchermataDettaglioComponent, SlideSezioneDirective, DescrizionePaginaComponent, PulsantiContattoComponent, SafeHtmlPipe],
+  template: `
+    <schermata-dettaglio [sezione]="sezione()" [record]="t()" [segmenti]="segmenti()" [attivo]="segmentSlides()"
+      (scelto)="goToSlide($event)" (cambiato)="slideChanged($event)">
+      <article *slideSezione="'Informazioni'; di: t(); let t" class="scheda-dettaglio">
+        <h1 class="titolo" [innerHTML]="t.nome | safeHtml"></h1>
+        <descrizione-pagina [inputData]="t.info"></descrizione-pagina>
+        <pulsanti-contatto [telefono]="t.telefono" [email]="t.email" (chiama)="chiama()" (scrivi)="scrivi()" />
+      </article>
+    </schermata-dettaglio>
+  `,
+  styleUrl: '../info-ufficio/info-ufficio.page.scss',
+})
+export class InfoTurismoPage extends DettaglioSezione {
+  readonly turismo = input<Ufficio | undefined>(undefined);
+  private readonly contatti = inject(DialoghiContatto);
+
+  /** The screen's own copy of the place; a call leaves its number as dialled. */
+  protected readonly t = linkedSignal(() => copiaDettaglio(this.turismo()));
+  readonly segmenti = computed(() => segmentiDettaglio(this.t() ?? {}, 'Foto'));
+
+  chiama(): Promise<void> {
+    return this.contatti.chiama(this.t()?.telefono ?? '', (telefono) => {
+      // a number with no digit at all is left as written
+      if (telefono) this.t.update((t) => t && { ...t, telefono });
+    });
+  }
+
+  scrivi(): Promise<void> {
+    return this.contatti.scrivi(this.t()?.email ?? '');
+  }
+}
