@@ -102,7 +102,9 @@ test.describe('surveys', () => {
     const pagina = page.locator('page-info-sondaggi');
     await expect(pagina.locator('ion-textarea textarea')).toHaveValue('Con fontanella');
     await alert(page).getByRole('button', { name: 'Riprova' }).click();
-    await expect(alert(page)).toContainText('Risposta inviata');
+    // The failure alert may still be fading out when the answer's alert comes.
+    await expect(page.locator('ion-alert', { hasText: 'Risposta inviata' })).toBeVisible();
+    await expect(page.locator('ion-alert', { hasText: "Errore durante l'invio" })).toHaveCount(0);
     expect(await risposte(backend)).toEqual([expect.objectContaining({ id_sondaggio: '8', id_opzione_sondaggio: '31', messaggio: 'Con fontanella' })]);
   });
 });

@@ -231,6 +231,8 @@ test.describe('keyboard and screen reader', () => {
     const toggle = elenco.locator('ion-toggle.toggle-ordine');
     const riga = elenco.locator('.card-ordine');
     await expect(riga).toHaveAttribute('aria-label', 'Ordina per distanza dalla posizione corrente');
+    // A tap lands on the screen only once its transition in has ended.
+    await fermo(page);
     const box = (await toggle.boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(44);
     // 6 px above the row's lower edge, far below the label's line

@@ -130,7 +130,8 @@ export class Overlay {
       import('@ionic/core/components/ion-toast.js'),
     ]);
     defineCustomElement();
-    return toastController.create(options);
+    // The framework gives the toast tabindex="-1", which keeps Tab out of its buttons ("Chiudi").
+    return toastController.create({ ...options, htmlAttributes: { ...options.htmlAttributes, tabindex: undefined } });
   }
 
   /** An action sheet, already shown. */
