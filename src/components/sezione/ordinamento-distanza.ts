@@ -113,25 +113,13 @@ export class OrdinamentoDistanza {
 
   /** The toggle was switched, or "Riprova" of an alert: the list in the current mode, under the indicator. */
   async cambiaOrdine(): Promise<void> {
-    const indicatore = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    let chiuso = false;
-    const chiudi = async () => {
-      if (chiuso) return;
-      chiuso = true;
-      await indicatore.dismiss().catch(() => undefined);
-    };
-    try {
+    await this.overlay.conCaricamento(this.config.TESTO_LOADING, async (indicatore) => {
       if (this.ordinaPerVicinanza()) {
-        await this.aggiornaDistanzeDa(chiudi);
-        this.opzioni.ordinaPerDistanza();
+        await this.ordinamentoInizialePerDistanza(() => indicatore.dismiss());
       } else {
         this.opzioni.ordinaAlfabetico();
       }
-      await chiudi();
-    } catch (err) {
-      await chiudi();
-      if (!(err instanceof PermessoNegato)) void this.showErroreGeolocalizzazione(false);
-    }
+    });
   }
 
   /**

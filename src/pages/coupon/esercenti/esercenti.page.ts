@@ -103,14 +103,14 @@ export class EsercentiPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.disiscrizione = this.eventi.subscribe('refreshElencoCampagne', () => void this.getEsercenti());
-    const indicatore = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    try {
-      await this.controllo.verificaSessione();
-    } catch {
-      await chiudi(indicatore);
-      return;
-    }
-    await this.getEsercenti(indicatore);
+    await this.overlay.conCaricamento(this.config.TESTO_LOADING, async (indicatore) => {
+      try {
+        await this.controllo.verificaSessione();
+      } catch {
+        return;
+      }
+      await this.getEsercenti(indicatore);
+    });
   }
 
   ngOnDestroy(): void {
@@ -119,7 +119,8 @@ export class EsercentiPage implements OnInit, OnDestroy {
 
   /**
    * The load: the merchants, then the user's campaigns, then the ordering of the mode, which the
-   * voucher setting may switch on. `indicatore` closes when the ordering has ended. A failure to
+   * voucher setting may switch on. `indicatore`, the load's own, closes early: before the
+   * connection alert, and when the ordering has ended. A failure to
    * get the merchants keeps the lists and shows the connection alert, whose "Riprova" loads
    * again under an indicator of its own.
    */
@@ -131,7 +132,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
       esercenti = preparaEsercenti(risposta);
     } catch (err) {
       this.debug.error('Esercenti non caricati', (err as Error)?.message);
-      if (indicatore) await chiudi(indicatore);
+      await chiudi(indicatore);
       if (this.stato() !== 'caricato') this.stato.set('fallito');
       void this.avviso.showAvvisoMancataConnessione(() => this.ricarica());
       return;
@@ -153,7 +154,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
     }
 
     if (this.config.VOUCHER?.ordina_per_vicinanza) this.ordinaPerVicinanza.set(true);
-    const chiudiIndicatore = () => (indicatore ? chiudi(indicatore) : Promise.resolve());
+    const chiudiIndicatore = () => chiudi(indicatore);
     if (this.ordinaPerVicinanza()) {
       await this.ordinamento.ordinamentoInizialePerDistanza(chiudiIndicatore);
     } else {
@@ -165,8 +166,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
 
   /** "Riprova" of the connection alert or of the card of a failed first load. */
   async ricarica(): Promise<void> {
-    const indicatore = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    await this.getEsercenti(indicatore);
+    await this.overlay.conCaricamento(this.config.TESTO_LOADING, (indicatore) => this.getEsercenti(indicatore));
   }
 
   /** The shown list made again from every merchant; `stessa` keeps it one with the full list. */
@@ -255,6 +255,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
   }
 }
 
-function chiudi(indicatore: IndicatoreCaricamento): Promise<unknown> {
-  return indicatore.dismiss().catch(() => undefined);
+/** Closes the indicator a load runs under, if any, ahead of the helper that opened it. */
+function chiudi(indicatore: IndicatoreCaricamento | undefined): Promise<unknown> {
+  return indicatore ? indicatore.dismiss().catch(() => undefined) : Promise.resolve();
 }

@@ -41,15 +41,12 @@ export class ModalPasswordForgotPage {
       this.error_text.set(errore);
       return;
     }
-    const loading = await this.overlay.mostraCaricamento('Caricamento...');
     try {
-      await this.ws.askNewPassword(emailPulita(this.email()));
+      await this.overlay.conCaricamento('Caricamento...', () => this.ws.askNewPassword(emailPulita(this.email())));
     } catch {
-      await loading.dismiss();
       this.error_text.set('Non è stato possibile verificare la mail inserita');
       return;
     }
-    await loading.dismiss();
     const alert = await this.overlay.alert({
       header: 'Richiesta recupero password',
       message: 'A breve riceverai una mail contenente le istruzioni per reimpostare la password',

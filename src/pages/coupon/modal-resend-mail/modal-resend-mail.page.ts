@@ -37,16 +37,13 @@ export class ModalResendMailPage {
       this.error_text.set(errore);
       return;
     }
-    const loading = await this.overlay.mostraCaricamento('Caricamento...');
     let corpo: string;
     try {
-      corpo = (await this.ws.resendConfirmMail(emailPulita(this.email()))).data ?? '';
+      corpo = (await this.overlay.conCaricamento('Caricamento...', () => this.ws.resendConfirmMail(emailPulita(this.email())))).data ?? '';
     } catch {
-      await loading.dismiss();
       this.error_text.set('Non è stato possibile verificare la mail inserita');
       return;
     }
-    await loading.dismiss();
     const alert = await this.overlay.alert({
       header: 'Richiesta reinvio mail conferma',
       // The back end's own text, shown as plain text.

@@ -54,7 +54,26 @@ export class CouponRegistrazionePage {
 
   /** "REGISTRATI": the checks, then the sign-up; what was typed stays on any failure. */
   async registrazione(): Promise<void> {
-    const loading = await this.overlay.mostraCaricamento('Salvataggio...');
+    const esito = await this.overlay.conCaricamento('Salvataggio...', () => this.inviaRegistrazione());
+    if (esito.errore !== undefined) {
+      await this.overlay.mostraAvviso('Errore', esito.errore);
+      return;
+    }
+    const [header, message] =
+      esito.status === 200
+        ? ['Registrazione completata!', 'A breve riceverai una mail contenente il link per attivare l\'account']
+        : ['Account registrato!', 'Il tuo account è stato registrato ma non è ancora attivo.\nPer attivarlo richiedi la mail di conferma dalla pagina di login.'];
+    const alert = await this.overlay.alert({
+      header,
+      message,
+      buttons: [{ text: 'OK', handler: () => void this.nav.pop() }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+
+  /** The checks, then the sign-up: the answer's status, or the message of what stopped it. */
+  private async inviaRegistrazione(): Promise<{ status: number; errore?: undefined } | { errore: string }> {
     const errore = controlloRegistrazione({
       nome: this.nome(),
       cognome: this.cognome(),
@@ -65,11 +84,7 @@ export class CouponRegistrazionePage {
       trattamentoSociale: this.trattamentoSociale(),
       trattamentoCommerciale: this.trattamentoCommerciale(),
     });
-    if (errore) {
-      await loading.dismiss();
-      await this.overlay.mostraAvviso('Errore', errore);
-      return;
-    }
+    if (errore) return { errore };
     // Neither record is logged: one holds the password, the other personal data.
     const utente: UtenteRegistrazione = {
       username: emailPulita(this.username()),
@@ -88,26 +103,11 @@ export class CouponRegistrazionePage {
       cap: this.cap(),
       telefono: this.telefono(),
     };
-    let status: number;
     try {
-      status = (await this.ws.registrazione(utente, anagrafica)).status;
+      return { status: (await this.ws.registrazione(utente, anagrafica)).status };
     } catch (err) {
-      await loading.dismiss();
-      await this.overlay.mostraAvviso('Errore', messaggioRifiuto(err, TESTO_ERRORE_REGISTRAZIONE));
-      return;
+      return { errore: messaggioRifiuto(err, TESTO_ERRORE_REGISTRAZIONE) };
     }
-    await loading.dismiss();
-    const [header, message] =
-      status === 200
-        ? ['Registrazione completata!', 'A breve riceverai una mail contenente il link per attivare l\'account']
-        : ['Account registrato!', 'Il tuo account è stato registrato ma non è ancora attivo.\nPer attivarlo richiedi la mail di conferma dalla pagina di login.'];
-    const alert = await this.overlay.alert({
-      header,
-      message,
-      buttons: [{ text: 'OK', handler: () => void this.nav.pop() }],
-      backdropDismiss: false,
-    });
-    await alert.present();
   }
 
   /** "Leggi l'informativa sulla privacy", in the system browser. */
