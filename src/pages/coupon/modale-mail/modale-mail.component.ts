@@ -5,8 +5,7 @@ import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo
 import { RispostaGrezza } from '../../../providers/chiamate-ws/coupon-ws';
 import { Overlay } from '../../../ui/overlay';
 import { controlloMail, emailPulita } from '../regole-account';
-
-export const TESTO_MAIL_NON_VERIFICATA = 'Non è stato possibile verificare la mail inserita';
+import { messaggioMailFallita } from './mail-fallita';
 
 /**
  * The card of a modal that asks the voucher back end to mail something to an address: the
@@ -74,8 +73,8 @@ export class ModaleMailComponent {
     let risposta: RispostaGrezza;
     try {
       risposta = await this.overlay.conCaricamento('Caricamento...', () => richiesta(emailPulita(this.email())));
-    } catch {
-      this.error_text.set(TESTO_MAIL_NON_VERIFICATA);
+    } catch (err) {
+      this.error_text.set(messaggioMailFallita(err));
       return;
     }
     this.inviata.emit(risposta);
