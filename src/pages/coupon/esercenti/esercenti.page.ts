@@ -21,6 +21,7 @@ import { IndicatoreCaricamento, Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
 import { TagCampagna, contieneTag, unisciTag } from '../campagne/campagne';
 import { ControlloSessione } from '../controllo-sessione';
+import { FiltroTag } from '../filtro-tag';
 import { InfoEsercenteComponent } from '../info-esercente/info-esercente.component';
 import { cercaEsercenti, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, preparaEsercenti } from './esercenti';
 
@@ -60,6 +61,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly eventi = inject(EventiApp);
   private readonly debug = inject(DebugLog);
+  private readonly filtroTag = inject(FiltroTag);
 
   /** Every merchant of the last load, in the back end's order or the last ordering's. */
   readonly esercenti = signal<SchedaEsercente[]>([]);
@@ -212,28 +214,20 @@ export class EsercentiPage implements OnInit, OnDestroy {
   }
 
   /** The dialog of the tags, one checkbox each; "OK" hands the checked ones to `filterTags`. */
-  async showFilterTags(): Promise<void> {
-    const tags = this.tags();
-    const alert = await this.overlay.alert({
-      cssClass: 'alert-pontivo-options',
-      header: TITOLO_FILTRO_TAG,
-      message: tags.length === 0 ? 'Nessuna categoria disponibile' : undefined,
-      inputs: tags.map((t) => ({ type: 'checkbox' as const, label: t.label, value: t.label, checked: t.shown })),
-      buttons: [
-        { text: 'Annulla', role: 'cancel' },
-        { text: 'OK', handler: (spuntati: unknown) => void this.filterTags(Array.isArray(spuntati) ? spuntati.map(String) : []) },
-      ],
-    });
-    await alert.present();
+  showFilterTags(): Promise<void> {
+    return this.filtroTag.mostra(TITOLO_FILTRO_TAG, this.tags(), (spuntati) => void this.filterTags(spuntati));
   }
 
   /** The merchants with one of the checked tags, in the full list's order; the search text stays, not applied. */
-  async filterTags(spuntati: readonly string[]): Promise<void> {
-    await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-      this.mostratiSonoTutti = false;
-      this.esercenti_filtered.set(this.esercenti().filter((e) => this.contieneTag(e.tags, spuntati)));
-      this.tags.update((tags) => tags.map((t) => ({ ...t, shown: spuntati.includes(t.label) })));
-    });
+  filterTags(spuntati: readonly string[]): Promise<void> {
+    return this.filtroTag.applica(
+      spuntati,
+      () => {
+        this.mostratiSonoTutti = false;
+        this.esercenti_filtered.set(this.esercenti().filter((e) => this.contieneTag(e.tags, spuntati)));
+      },
+      this.tags,
+    );
   }
 
   contieneTag(tags: unknown, etichette: readonly string[]): boolean {
