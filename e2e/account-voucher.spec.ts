@@ -178,6 +178,34 @@ test.describe('voucher accounts', () => {
     await expect(dashboard(page).getByText(`Benvenuto ${mail}`)).toBeVisible();
   });
 
+  test('mails asked for too often: both modals show the back end\'s reason and keep the address', async ({ page, request }) => {
+    const mail = 'giulia.ferrero@velmora.example';
+    await apriLogin(page);
+    const forgot = page.locator('page-modal-password-forgot');
+    const chiedi = async (pulsante: string, modale: typeof forgot) => {
+      await login(page).getByRole('button', { name: pulsante }).click();
+      await modale.getByLabel('Email', { exact: true }).fill(mail);
+      await modale.getByRole('button', { name: 'Invia' }).click();
+    };
+    for (let i = 0; i < 3; i++) {
+      await chiedi('Password dimenticata?', forgot);
+      await chiudiAvviso(page, 'Richiesta recupero password');
+      await expect(forgot).toHaveCount(0);
+    }
+    await chiedi('Password dimenticata?', forgot);
+    await expect(forgot.getByRole('alert')).toHaveText('Troppe richieste: riprova tra qualche minuto');
+    await expect(forgot.getByLabel('Email', { exact: true })).toHaveValue(mail);
+    await expect(alert(page)).toHaveCount(0);
+    await forgot.getByRole('button', { name: 'Annulla' }).click();
+    await expect(forgot).toHaveCount(0);
+
+    const resend = page.locator('page-modal-resend-mail');
+    await chiedi('Richiedi nuova mail di conferma registrazione', resend);
+    await expect(resend.getByRole('alert')).toHaveText('Troppe richieste: riprova tra qualche minuto');
+    await expect(resend.getByLabel('Email', { exact: true })).toHaveValue(mail);
+    expect(await (await request.get('/__test/voucher/mails', { params: { to: mail } })).json()).toHaveLength(3);
+  });
+
   test('a new password set in the profile needs the current one, and logs in from then on', async ({ page }) => {
     const mail = 'anna.conti@velmora.example';
     await apriLogin(page);

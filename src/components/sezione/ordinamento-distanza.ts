@@ -1,14 +1,13 @@
 import { inject, signal } from '@angular/core';
-import { GEOLOCALIZZAZIONE } from '../../platform/geolocalizzazione';
 import { AvvisiPosizione, TestiPosizione } from '../../ui/avvisi-posizione';
 import { Overlay } from '../../ui/overlay';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
-import { PermessoPosizione } from '../../providers/permesso-posizione';
+import { PosizioneDispositivo } from '../../providers/posizione-dispositivo';
 import { PosizioneCorrente } from '../../providers/distanza';
 
 /** A position fix waits this long at most. */
-export const TIMEOUT_POSIZIONE_MS = 8000;
+export { TIMEOUT_POSIZIONE_MS } from '../../providers/posizione-dispositivo';
 
 /** The alerts of the ordering by distance. */
 export const TESTI_POSIZIONE_ORDINAMENTO: TestiPosizione = {
@@ -42,8 +41,7 @@ export interface OpzioniOrdinamento {
  * the mode turns alphabetical besides the toggle. Built in a screen's injection context.
  */
 export class OrdinamentoDistanza {
-  private readonly geo = inject(GEOLOCALIZZAZIONE);
-  private readonly permesso = inject(PermessoPosizione);
+  private readonly posizioneDispositivo = inject(PosizioneDispositivo);
   private readonly avvisi = inject(AvvisiPosizione);
   private readonly overlay = inject(Overlay);
   private readonly config = inject(ConfigurazioniAppProvider);
@@ -64,24 +62,21 @@ export class OrdinamentoDistanza {
    * already on its way (after `primaDellAvviso`, which closes the caller's indicator).
    */
   async localizzaPosizioneCorrente(primaDellAvviso?: () => Promise<unknown>): Promise<PosizioneCorrente> {
-    try {
-      await this.permesso.permessoPosizione();
-      this.debug.log('Ok permesso posizione');
-    } catch {
+    const fix = await this.posizioneDispositivo.rileva();
+    if (fix.esito === 'permesso-negato') {
       this.debug.log('No permesso posizione');
       await primaDellAvviso?.();
       void this.showErrorePermessoGPS();
       throw new PermessoNegato();
     }
-    try {
-      const c = await this.geo.posizioneAttuale(TIMEOUT_POSIZIONE_MS);
-      const p = { lat: c.lat, long: c.lng };
-      this.position.set(p);
-      return p;
-    } catch (err) {
-      this.debug.log('Errore geolocalizzazione: ', (err as Error)?.message);
-      throw err;
+    this.debug.log('Ok permesso posizione');
+    if (fix.esito === 'fix-fallito') {
+      this.debug.log('Errore geolocalizzazione: ', (fix.errore as Error)?.message);
+      throw fix.errore;
     }
+    const p = { lat: fix.posizione.lat, long: fix.posizione.lng };
+    this.position.set(p);
+    return p;
   }
 
   /** The fix, then the distances of the full list. */
@@ -113,25 +108,13 @@ export class OrdinamentoDistanza {
 
   /** The toggle was switched, or "Riprova" of an alert: the list in the current mode, under the indicator. */
   async cambiaOrdine(): Promise<void> {
-    const indicatore = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    let chiuso = false;
-    const chiudi = async () => {
-      if (chiuso) return;
-      chiuso = true;
-      await indicatore.dismiss().catch(() => undefined);
-    };
-    try {
+    await this.overlay.conCaricamento(this.config.TESTO_LOADING, async (indicatore) => {
       if (this.ordinaPerVicinanza()) {
-        await this.aggiornaDistanzeDa(chiudi);
-        this.opzioni.ordinaPerDistanza();
+        await this.ordinamentoInizialePerDistanza(() => indicatore.dismiss());
       } else {
         this.opzioni.ordinaAlfabetico();
       }
-      await chiudi();
-    } catch (err) {
-      await chiudi();
-      if (!(err instanceof PermessoNegato)) void this.showErroreGeolocalizzazione(false);
-    }
+    });
   }
 
   /**

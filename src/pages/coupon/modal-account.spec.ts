@@ -8,6 +8,8 @@ import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { ModalPasswordForgotPage } from './modal-passw-forgot/modal-password-forgot.page';
 import { ModalResendMailPage, TESTO_REINVIO } from './modal-resend-mail/modal-resend-mail.page';
 import { ModalResetPasswordPage } from './modal-reset-passw/modal-reset-password.page';
+import { TESTO_MAIL_NON_VERIFICATA, TESTO_MAIL_SENZA_RISPOSTA } from './modale-mail/mail-fallita';
+import { TESTO_SERVIZIO_NON_DISPONIBILE } from './controllo-sessione';
 
 function setup(component: Type<unknown>) {
   const fakes = fakeCoupon();
@@ -64,10 +66,34 @@ describe('the two mail modals', () => {
     await conferma();
     expect(formHttp.calls[0]!.url).toBe(`https://voucher.example/api/${percorso}?mail=giulia%40velmora.example&tokenCom=C&tokenDist=D`);
     expect(formHttp.calls[0]!.options.headers).toBeUndefined();
-    expect(rigaErrore()).toBe('Non è stato possibile verificare la mail inserita');
+    expect(rigaErrore()).toBe(TESTO_SERVIZIO_NON_DISPONIBILE);
     expect(loading.created.map((l) => [l.messages[0], l.dismissed])).toEqual([['Caricamento...', true]]);
     expect(overlay.alerts).toEqual([]);
     expect(chiusure).toEqual([]);
+  });
+
+  describe.each([ModalPasswordForgotPage, ModalResendMailPage])('%o: the error line of a failed request', (component) => {
+    it.each<[string, HttpFailure, string]>([
+      ['too many requests, in plain text', new HttpFailure(429, 'Troppe richieste: riprova tra qualche minuto'), 'Troppe richieste: riprova tra qualche minuto'],
+      ['a refusal with a JSON reason', new HttpFailure(400, '{"msg":"Indirizzo non registrato","status":400}'), 'Indirizzo non registrato'],
+      ['a refusal without a reason', new HttpFailure(404, ''), TESTO_MAIL_NON_VERIFICATA],
+      ['a refusal with a page of markup', new HttpFailure(403, '<html><body>Forbidden</body></html>'), TESTO_MAIL_NON_VERIFICATA],
+      ['a server error with its own text', new HttpFailure(503, '{"msg":"Servizio sospeso","status":503}'), TESTO_SERVIZIO_NON_DISPONIBILE],
+      ['a server error page', new HttpFailure(500, 'java.lang.IllegalStateException: smtp'), TESTO_SERVIZIO_NON_DISPONIBILE],
+      ['no connection', new HttpFailure(-1), TESTO_MAIL_SENZA_RISPOSTA],
+      ['no answer in time', new HttpFailure(-1, '', 'timeout'), TESTO_MAIL_SENZA_RISPOSTA],
+    ])('%s', async (_caso, guasto, riga) => {
+      const { el, digita, conferma, rigaErrore, chiusure, formHttp, overlay } = setup(component);
+      formHttp.handler = () => {
+        throw guasto;
+      };
+      digita('email', 'giulia@velmora.example');
+      await conferma();
+      expect(rigaErrore()).toBe(riga);
+      expect(overlay.alerts).toEqual([]);
+      expect(chiusure).toEqual([]);
+      expect(el.querySelector<HTMLIonInputElement>('ion-input')!.value).toBe('giulia@velmora.example');
+    });
   });
 
   it('password forgotten: a fixed success text whatever the body; "OK" closes without a value', async () => {

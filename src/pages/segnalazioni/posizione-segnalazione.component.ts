@@ -18,17 +18,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { AvvisiPosizione, TESTI_POSIZIONE_SEGNALAZIONE } from '../../ui/avvisi-posizione';
 import { Overlay } from '../../ui/overlay';
 import { DEVICE_INFO } from '../../platform/device';
-import { GEOLOCALIZZAZIONE } from '../../platform/geolocalizzazione';
 import { LuogoScelto, MAP_VIEW, MappaHandle, PosizioneMappa } from '../../platform/map-view';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { GoogleMapsProvider, RispostaGeocoding } from '../../providers/google-maps';
-import { PermessoPosizione } from '../../providers/permesso-posizione';
+import { PosizioneDispositivo } from '../../providers/posizione-dispositivo';
 import { PosizioneSegnalazione, coordinate, testoLatLng } from './segnalazione-form';
 
 export const TESTO_MAPPA_NON_DISPONIBILE = 'Mappa non disponibile: controlla la connessione e riprova.';
-/** How long one position fix may take. */
-export const TIMEOUT_POSIZIONE_MS = 8000;
 
 /** The first result of a geocoding answer as a position, or null when there is none usable. */
 export function posizioneDaGeocoding(risposta: RispostaGeocoding | null | undefined): PosizioneSegnalazione | null {
@@ -68,8 +65,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly overlay = inject(Overlay);
   private readonly avvisi = inject(AvvisiPosizione);
-  private readonly permesso = inject(PermessoPosizione);
-  private readonly geo = inject(GEOLOCALIZZAZIONE);
+  private readonly posizioneDispositivo = inject(PosizioneDispositivo);
   private readonly device = inject(DEVICE_INFO);
   private readonly mapView = inject(MAP_VIEW);
   private readonly debug = inject(DebugLog);
@@ -158,11 +154,6 @@ export class PosizioneSegnalazioneComponent implements OnInit {
     } else this.applica(scelta, esito);
   }
 
-  /** Ends when the position may be asked for; fails when the permission is refused. */
-  permessoPosizione(): Promise<void> {
-    return this.permesso.permessoPosizione();
-  }
-
   async showErroreGeolocalizzazione(): Promise<void> {
     await this.avvisi.fixFallito(TESTI_POSIZIONE_SEGNALAZIONE, () => this.localizzaPosizione());
   }
@@ -173,19 +164,10 @@ export class PosizioneSegnalazioneComponent implements OnInit {
 
   /** The address found for the fix; null when the fix came but its address was not found. */
   private async trovaPosizioneAttuale(): Promise<PosizioneSegnalazione | null | FixNonRiuscito> {
-    try {
-      await this.permessoPosizione();
-    } catch {
-      return 'permesso-negato';
-    }
-    let punto: PosizioneMappa;
-    try {
-      punto = await this.geo.posizioneAttuale(TIMEOUT_POSIZIONE_MS);
-    } catch (err) {
-      this.debug.error('Posizione non ottenuta', (err as Error)?.message);
-      return 'fix-fallito';
-    }
-    return this.geocodificaPunto(punto);
+    const fix = await this.posizioneDispositivo.rileva();
+    if (fix.esito === 'fix-fallito') this.debug.error('Posizione non ottenuta', (fix.errore as Error)?.message);
+    if (fix.esito !== 'posizione') return fix.esito;
+    return this.geocodificaPunto(fix.posizione);
   }
 
   private applica(scelta: number, trovata: PosizioneSegnalazione | null): void {

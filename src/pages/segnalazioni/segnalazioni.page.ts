@@ -318,10 +318,6 @@ export class SegnalazioniPage implements OnInit {
     return this.cardPosizione().localizzaPosizione();
   }
 
-  permessoPosizione(): Promise<void> {
-    return this.cardPosizione().permessoPosizione();
-  }
-
   showErroreGeolocalizzazione(): Promise<void> {
     return this.cardPosizione().showErroreGeolocalizzazione();
   }

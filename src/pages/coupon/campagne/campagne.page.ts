@@ -18,6 +18,7 @@ import { valoreTesto } from '../../../ui/eventi-ionic';
 import { Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
 import { ControlloSessione } from '../controllo-sessione';
+import { FiltroTag } from '../filtro-tag';
 import { CouponCampagnaComponentsModule } from '../coupon-campagna-components.module';
 import { TagCampagna, cercaCampagne, filtraPerTag, preparaCampagne, segnaIscritte, unisciTag } from './campagne';
 
@@ -57,6 +58,7 @@ export class CampagnePage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly eventi = inject(EventiApp);
   private readonly debug = inject(DebugLog);
+  private readonly filtroTag = inject(FiltroTag);
 
   readonly testoVuoto = TESTO_NESSUNA_CAMPAGNA;
   readonly campagne = signal<Campagna[]>([]);
@@ -133,26 +135,12 @@ export class CampagnePage implements OnInit, OnDestroy {
   }
 
   /** The tag dialog: "OK" filters by the ticked tags, "Annulla" changes nothing. */
-  async showFilterTags(): Promise<void> {
-    const tags = this.tags();
-    const alert = await this.overlay.alert({
-      cssClass: 'alert-pontivo-options',
-      header: 'Categorie di campagne visualizzate',
-      message: tags.length === 0 ? 'Nessuna categoria disponibile' : undefined,
-      inputs: tags.map((t) => ({ type: 'checkbox' as const, label: t.label, value: t.label, checked: t.shown })),
-      buttons: [
-        { text: 'Annulla', role: 'cancel' },
-        { text: 'OK', handler: (spuntati: unknown) => void this.filterTags(Array.isArray(spuntati) ? spuntati.map(String) : []) },
-      ],
-    });
-    await alert.present();
+  showFilterTags(): Promise<void> {
+    return this.filtroTag.mostra('Categorie di campagne visualizzate', this.tags(), (spuntati) => void this.filterTags(spuntati));
   }
 
-  async filterTags(spuntati: readonly string[]): Promise<void> {
-    await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-      this.campagne_filtered.set(filtraPerTag(this.campagne(), spuntati));
-      this.tags.update((tags) => tags.map((t) => ({ ...t, shown: spuntati.includes(t.label) })));
-    });
+  filterTags(spuntati: readonly string[]): Promise<void> {
+    return this.filtroTag.applica(spuntati, () => this.campagne_filtered.set(filtraPerTag(this.campagne(), spuntati)), this.tags);
   }
 
   testoDa(evento: Event): string {

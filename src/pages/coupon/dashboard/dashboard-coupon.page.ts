@@ -135,42 +135,42 @@ export class DashboardCouponPage implements OnInit, OnDestroy {
   async checkRedirectCampagna(): Promise<void> {
     const id = this.sessione.prendiRedirect();
     if (id === undefined) return;
-    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
+    const esito = await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.cercaCampagnaRedirect(id));
+    if (esito === 'nonAbilitato') {
+      await this.overlay.mostraAvviso('Attenzione!', 'Solo i cittadini e le attività abilitate possono visualizzare le informazioni relative a questa campagna');
+    } else if (esito) {
+      await this.nav.push(esito.pagina, esito.params);
+    }
+  }
+
+  /** The screen of the campaign asked for, among the user's own and then the commercial ones. */
+  private async cercaCampagnaRedirect(id: unknown): Promise<{ pagina: string; params: Record<string, unknown> } | 'nonAbilitato' | undefined> {
     try {
       await this.controllo.verificaSessione();
     } catch {
-      await loading.dismiss();
-      return;
+      return undefined;
     }
     let proprie: Campagna[];
     try {
       proprie = await this.ws.getCampagneUtente();
     } catch (err) {
       this.debug.error('Campagne utente non caricate', (err as Error)?.message);
-      await loading.dismiss();
-      return;
+      return undefined;
     }
     const propria = Array.isArray(proprie) ? proprie.find((c) => sameId(c?.id, id)) : undefined;
     if (propria) {
-      await loading.dismiss();
-      if (this.sessione.role() === 'Esercente') await this.nav.push('CampagnaEsercentePage', { campagna: propria });
-      else await this.nav.push('CampagnaCittadinoPage', { campagna: propria, nonIscritto: false });
-      return;
+      if (this.sessione.role() === 'Esercente') return { pagina: 'CampagnaEsercentePage', params: { campagna: propria } };
+      return { pagina: 'CampagnaCittadinoPage', params: { campagna: propria, nonIscritto: false } };
     }
-    if (this.sessione.role() === 'Cittadino') {
-      let commerciali: Campagna[] = [];
-      try {
-        commerciali = await this.ws.getCampagneCommerciali();
-      } catch (err) {
-        this.debug.error('Campagne commerciali non caricate', (err as Error)?.message);
-      }
-      await loading.dismiss();
-      const trovata = Array.isArray(commerciali) ? commerciali.find((c) => sameId(c?.id, id)) : undefined;
-      if (trovata) await this.nav.push('CampagnaCittadinoPage', { campagna: trovata, nonIscritto: true });
-      return;
+    if (this.sessione.role() !== 'Cittadino') return 'nonAbilitato';
+    let commerciali: Campagna[] = [];
+    try {
+      commerciali = await this.ws.getCampagneCommerciali();
+    } catch (err) {
+      this.debug.error('Campagne commerciali non caricate', (err as Error)?.message);
     }
-    await loading.dismiss();
-    await this.overlay.mostraAvviso('Attenzione!', 'Solo i cittadini e le attività abilitate possono visualizzare le informazioni relative a questa campagna');
+    const trovata = Array.isArray(commerciali) ? commerciali.find((c) => sameId(c?.id, id)) : undefined;
+    return trovata ? { pagina: 'CampagnaCittadinoPage', params: { campagna: trovata, nonIscritto: true } } : undefined;
   }
 
   /** The secure store could not be read: "Riprova" reads again, "Annulla" logs out. */

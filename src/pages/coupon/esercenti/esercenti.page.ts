@@ -22,6 +22,7 @@ import { IndicatoreCaricamento, Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
 import { TagCampagna, contieneTag, unisciTag } from '../campagne/campagne';
 import { ControlloSessione } from '../controllo-sessione';
+import { FiltroTag } from '../filtro-tag';
 import { InfoEsercenteComponent } from '../info-esercente/info-esercente.component';
 import { cercaEsercenti, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, preparaEsercenti } from './esercenti';
 
@@ -61,6 +62,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly eventi = inject(EventiApp);
   private readonly debug = inject(DebugLog);
+  private readonly filtroTag = inject(FiltroTag);
 
   /** Every merchant of the last load, in the back end's order or the last ordering's. */
   readonly esercenti = signal<SchedaEsercente[]>([]);
@@ -104,14 +106,14 @@ export class EsercentiPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.disiscrizione = this.eventi.subscribe('refreshElencoCampagne', () => void this.getEsercenti());
-    const indicatore = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    try {
-      await this.controllo.verificaSessione();
-    } catch {
-      await chiudi(indicatore);
-      return;
-    }
-    await this.getEsercenti(indicatore);
+    await this.overlay.conCaricamento(this.config.TESTO_LOADING, async (indicatore) => {
+      try {
+        await this.controllo.verificaSessione();
+      } catch {
+        return;
+      }
+      await this.getEsercenti(indicatore);
+    });
   }
 
   ngOnDestroy(): void {
@@ -120,7 +122,8 @@ export class EsercentiPage implements OnInit, OnDestroy {
 
   /**
    * The load: the merchants, then the user's campaigns, then the ordering of the mode, which the
-   * voucher setting may switch on. `indicatore` closes when the ordering has ended. A failure to
+   * voucher setting may switch on. `indicatore`, the load's own, closes early: before the
+   * connection alert, and when the ordering has ended. A failure to
    * get the merchants keeps the lists and shows the connection alert, whose "Riprova" loads
    * again under an indicator of its own.
    */
@@ -132,7 +135,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
       esercenti = preparaEsercenti(risposta);
     } catch (err) {
       this.debug.error('Esercenti non caricati', (err as Error)?.message);
-      if (indicatore) await chiudi(indicatore);
+      await chiudi(indicatore);
       if (this.stato() !== 'caricato') this.stato.set('fallito');
       void this.avviso.showAvvisoMancataConnessione(() => this.ricarica());
       return;
@@ -154,7 +157,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
     }
 
     if (this.config.VOUCHER?.ordina_per_vicinanza) this.ordinaPerVicinanza.set(true);
-    const chiudiIndicatore = () => (indicatore ? chiudi(indicatore) : Promise.resolve());
+    const chiudiIndicatore = () => chiudi(indicatore);
     if (this.ordinaPerVicinanza()) {
       await this.ordinamento.ordinamentoInizialePerDistanza(chiudiIndicatore);
     } else {
@@ -166,8 +169,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
 
   /** "Riprova" of the connection alert or of the card of a failed first load. */
   async ricarica(): Promise<void> {
-    const indicatore = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    await this.getEsercenti(indicatore);
+    await this.overlay.conCaricamento(this.config.TESTO_LOADING, (indicatore) => this.getEsercenti(indicatore));
   }
 
   /** The shown list made again from every merchant; `stessa` keeps it one with the full list. */
@@ -213,28 +215,20 @@ export class EsercentiPage implements OnInit, OnDestroy {
   }
 
   /** The dialog of the tags, one checkbox each; "OK" hands the checked ones to `filterTags`. */
-  async showFilterTags(): Promise<void> {
-    const tags = this.tags();
-    const alert = await this.overlay.alert({
-      cssClass: 'alert-pontivo-options',
-      header: TITOLO_FILTRO_TAG,
-      message: tags.length === 0 ? 'Nessuna categoria disponibile' : undefined,
-      inputs: tags.map((t) => ({ type: 'checkbox' as const, label: t.label, value: t.label, checked: t.shown })),
-      buttons: [
-        { text: 'Annulla', role: 'cancel' },
-        { text: 'OK', handler: (spuntati: unknown) => void this.filterTags(Array.isArray(spuntati) ? spuntati.map(String) : []) },
-      ],
-    });
-    await alert.present();
+  showFilterTags(): Promise<void> {
+    return this.filtroTag.mostra(TITOLO_FILTRO_TAG, this.tags(), (spuntati) => void this.filterTags(spuntati));
   }
 
   /** The merchants with one of the checked tags, in the full list's order; the search text stays, not applied. */
-  async filterTags(spuntati: readonly string[]): Promise<void> {
-    await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-      this.mostratiSonoTutti = false;
-      this.esercenti_filtered.set(this.esercenti().filter((e) => this.contieneTag(e.tags, spuntati)));
-      this.tags.update((tags) => tags.map((t) => ({ ...t, shown: spuntati.includes(t.label) })));
-    });
+  filterTags(spuntati: readonly string[]): Promise<void> {
+    return this.filtroTag.applica(
+      spuntati,
+      () => {
+        this.mostratiSonoTutti = false;
+        this.esercenti_filtered.set(this.esercenti().filter((e) => this.contieneTag(e.tags, spuntati)));
+      },
+      this.tags,
+    );
   }
 
   contieneTag(tags: unknown, etichette: readonly string[]): boolean {
@@ -256,6 +250,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
   }
 }
 
-function chiudi(indicatore: IndicatoreCaricamento): Promise<unknown> {
-  return indicatore.dismiss().catch(() => undefined);
+/** Closes the indicator a load runs under, if any, ahead of the helper that opened it. */
+function chiudi(indicatore: IndicatoreCaricamento | undefined): Promise<unknown> {
+  return indicatore ? indicatore.dismiss().catch(() => undefined) : Promise.resolve();
 }

@@ -29,7 +29,11 @@ export const RITARDO_CHIUSURA_MS = 1000;
 /** The secure store did not keep the session: without it the dashboard would close at once. */
 export const TESTO_ACCESSO_NON_SALVATO = "Non è stato possibile salvare l'accesso su questo dispositivo. Riprovare più tardi.";
 
-type Indicatore = Pick<HTMLIonLoadingElement, 'present' | 'dismiss'>;
+/** How an entry ended: nothing more to do, the form, or an alert to show. */
+type EsitoIngresso =
+  | { tipo: 'fermo' }
+  | { tipo: 'modulo'; nonDisponibile: boolean }
+  | { tipo: 'avviso'; titolo: string; messaggio: string };
 
 /**
  * The entry of the voucher area: it enters the dashboard by itself while the stored session token
@@ -65,21 +69,18 @@ export class CouponLoginPage implements OnInit {
 
   /** With a stored token that the back end still accepts, straight to the dashboard; otherwise the form. */
   async ingressoAutomatico(): Promise<void> {
-    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    let token: string | null;
-    try {
-      token = await this.sessione.tokenSalvato();
-    } catch {
-      this.debug.error('Deposito sicuro non leggibile');
-      await loading.dismiss();
-      return;
-    }
-    if (!token) {
-      await loading.dismiss();
-      await this.controlloCredenziali();
-      return;
-    }
-    await this.entraConToken(token, loading);
+    const esito = await this.overlay.conCaricamento(this.config.TESTO_LOADING, async (): Promise<EsitoIngresso> => {
+      let token: string | null;
+      try {
+        token = await this.sessione.tokenSalvato();
+      } catch {
+        this.debug.error('Deposito sicuro non leggibile');
+        return { tipo: 'fermo' };
+      }
+      if (!token) return { tipo: 'modulo', nonDisponibile: false };
+      return this.entraConToken(token);
+    });
+    await this.dopoIngresso(esito);
   }
 
   /** The remembered e-mail (and, on a device, password) when "Ricordami" was ticked at the last login. */
@@ -108,28 +109,35 @@ export class CouponLoginPage implements OnInit {
       await this.overlay.mostraAvviso('Attenzione!', "Inserire le credenziali d'accesso");
       return;
     }
-    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    let token: string;
-    try {
-      const risposta = await this.ws.userLogin(username, password);
-      const letto = tokenDaRisposta(risposta.data);
-      if (!letto) throw new ErroreVoucher(undefined, '', 'parse');
-      token = letto;
-    } catch (err) {
-      await loading.dismiss();
-      const { titolo, messaggio } = avvisoErroreLogin(err);
-      await this.overlay.mostraAvviso(titolo, messaggio);
-      return;
+    const esito = await this.overlay.conCaricamento(this.config.TESTO_LOADING, async (): Promise<EsitoIngresso> => {
+      let token: string;
+      try {
+        const risposta = await this.ws.userLogin(username, password);
+        const letto = tokenDaRisposta(risposta.data);
+        if (!letto) throw new ErroreVoucher(undefined, '', 'parse');
+        token = letto;
+      } catch (err) {
+        return { tipo: 'avviso', ...avvisoErroreLogin(err) };
+      }
+      try {
+        await this.sessione.memorizzaAccesso({ token, username, password, ricorda: this.ricordaCredenziali() });
+      } catch {
+        this.debug.error('Token della sessione voucher non salvato nel deposito sicuro');
+        return { tipo: 'avviso', titolo: 'Errore', messaggio: TESTO_ACCESSO_NON_SALVATO };
+      }
+      return this.entraConToken(token, true);
+    });
+    await this.dopoIngresso(esito);
+  }
+
+  /** What follows an entry once its indicator has gone: the form filled by "Ricordami", or an alert. */
+  private async dopoIngresso(esito: EsitoIngresso): Promise<void> {
+    if (esito.tipo === 'avviso') {
+      await this.overlay.mostraAvviso(esito.titolo, esito.messaggio);
+    } else if (esito.tipo === 'modulo') {
+      await this.controlloCredenziali();
+      if (esito.nonDisponibile) void this.controllo.servizioNonDisponibile();
     }
-    try {
-      await this.sessione.memorizzaAccesso({ token, username, password, ricorda: this.ricordaCredenziali() });
-    } catch {
-      this.debug.error('Token della sessione voucher non salvato nel deposito sicuro');
-      await loading.dismiss();
-      await this.overlay.mostraAvviso('Errore', TESTO_ACCESSO_NON_SALVATO);
-      return;
-    }
-    await this.entraConToken(token, loading, true);
   }
 
   /**
@@ -137,31 +145,30 @@ export class CouponLoginPage implements OnInit {
    * token). A back end that cannot be asked, or that answers a just signed-in user with no role
    * record, is said to be unavailable; a stored token that is no longer good only shows the form.
    */
-  private async entraConToken(token: string, loading: Indicatore, appenaAutenticato = false): Promise<void> {
+  private async entraConToken(token: string, appenaAutenticato = false): Promise<EsitoIngresso> {
     try {
       const risposta = await this.ws.validToken(token);
       const ruolo = ruoloDaRisposta(risposta.data);
       if (ruolo) {
-        await this.openDashboard(token, ruolo, loading);
-        return;
+        await this.openDashboard(token, ruolo, true);
+        return { tipo: 'fermo' };
       }
     } catch (err) {
-      await loading.dismiss();
-      await this.controlloCredenziali();
       // The back end did not refuse the token: it could not be asked.
-      if (!tokenRifiutato(err)) void this.controllo.servizioNonDisponibile();
-      return;
+      return { tipo: 'modulo', nonDisponibile: !tokenRifiutato(err) };
     }
-    await loading.dismiss();
-    await this.controlloCredenziali();
-    if (appenaAutenticato) void this.controllo.servizioNonDisponibile();
+    return { tipo: 'modulo', nonDisponibile: appenaAutenticato };
   }
 
-  /** The dashboard takes this screen's place, so going back from it skips the login. */
-  async openDashboard(token: string, user: InfoUtente, loading?: Indicatore): Promise<void> {
-    if (loading) setTimeout(() => void loading.dismiss(), RITARDO_CHIUSURA_MS);
+  /**
+   * The dashboard takes this screen's place, so going back from it skips the login. Under an
+   * indicator, it holds on a moment while the dashboard is on its way.
+   */
+  async openDashboard(token: string, user: InfoUtente, sottoIndicatore = false): Promise<void> {
     this.sessione.avvia(token, user);
-    await this.nav.sostituisci(CouponLoginPage, 'DashboardCouponPage', { token, user });
+    const navigazione = this.nav.sostituisci(CouponLoginPage, 'DashboardCouponPage', { token, user });
+    if (sottoIndicatore) await Promise.all([navigazione, new Promise((fine) => setTimeout(fine, RITARDO_CHIUSURA_MS))]);
+    else await navigazione;
   }
 
   /** "Password dimenticata?": then the reset modal when the first one hands back 1. */

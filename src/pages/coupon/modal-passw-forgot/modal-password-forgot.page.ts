@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo.component';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { Overlay } from '../../../ui/overlay';
-import { controlloMail, emailPulita } from '../regole-account';
+import { ModaleMailComponent } from '../modale-mail/modale-mail.component';
 
 /** What the modal hands back when the user already holds the mailed code. */
 export const HO_IL_CODICE = 1;
@@ -18,7 +16,7 @@ export const HO_IL_CODICE = 1;
 @Component({
   selector: 'page-modal-password-forgot',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CampoTestoComponent, IonContent, IonList, IonButton],
+  imports: [ModaleMailComponent, IonContent, IonButton],
   templateUrl: './modal-password-forgot.page.html',
   styleUrl: './modal-password-forgot.page.scss',
 })
@@ -27,29 +25,10 @@ export class ModalPasswordForgotPage {
   private readonly overlay = inject(Overlay);
   private readonly modale = inject(IonModalToken);
 
-  readonly email = signal('');
-  readonly error_text = signal('');
+  protected readonly richiesta = (email: string) => this.ws.askNewPassword(email);
 
-  resetError(): void {
-    this.error_text.set('');
-  }
-
-  /** "Invia". */
-  async inviaMail(): Promise<void> {
-    const errore = controlloMail(this.email());
-    if (errore) {
-      this.error_text.set(errore);
-      return;
-    }
-    const loading = await this.overlay.mostraCaricamento('Caricamento...');
-    try {
-      await this.ws.askNewPassword(emailPulita(this.email()));
-    } catch {
-      await loading.dismiss();
-      this.error_text.set('Non è stato possibile verificare la mail inserita');
-      return;
-    }
-    await loading.dismiss();
+  /** The code is on its way, whatever the back end's body says. */
+  async mailInviata(): Promise<void> {
     const alert = await this.overlay.alert({
       header: 'Richiesta recupero password',
       message: 'A breve riceverai una mail contenente le istruzioni per reimpostare la password',

@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo.component';
-import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
+import { CouponWsProvider, RispostaGrezza } from '../../../providers/chiamate-ws/coupon-ws';
 import { Overlay } from '../../../ui/overlay';
-import { controlloMail, emailPulita } from '../regole-account';
+import { ModaleMailComponent } from '../modale-mail/modale-mail.component';
 
 export const TESTO_REINVIO = "A breve riceverai una nuova mail contenente il link per attivare l'account";
 
@@ -14,7 +11,7 @@ export const TESTO_REINVIO = "A breve riceverai una nuova mail contenente il lin
 @Component({
   selector: 'page-modal-resend-mail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CampoTestoComponent, IonContent, IonList, IonButton],
+  imports: [ModaleMailComponent, IonContent],
   templateUrl: './modal-resend-mail.page.html',
   styleUrl: './modal-resend-mail.page.scss',
 })
@@ -23,34 +20,13 @@ export class ModalResendMailPage {
   private readonly overlay = inject(Overlay);
   private readonly modale = inject(IonModalToken);
 
-  readonly email = signal('');
-  readonly error_text = signal('');
+  protected readonly richiesta = (email: string) => this.ws.resendConfirmMail(email);
 
-  resetError(): void {
-    this.error_text.set('');
-  }
-
-  /** "Invia". */
-  async inviaMail(): Promise<void> {
-    const errore = controlloMail(this.email());
-    if (errore) {
-      this.error_text.set(errore);
-      return;
-    }
-    const loading = await this.overlay.mostraCaricamento('Caricamento...');
-    let corpo: string;
-    try {
-      corpo = (await this.ws.resendConfirmMail(emailPulita(this.email()))).data ?? '';
-    } catch {
-      await loading.dismiss();
-      this.error_text.set('Non è stato possibile verificare la mail inserita');
-      return;
-    }
-    await loading.dismiss();
+  async mailInviata(risposta: RispostaGrezza): Promise<void> {
     const alert = await this.overlay.alert({
       header: 'Richiesta reinvio mail conferma',
       // The back end's own text, shown as plain text.
-      message: corpo || TESTO_REINVIO,
+      message: risposta.data || TESTO_REINVIO,
       buttons: [{ text: 'OK', handler: () => void this.chiudiModal() }],
       backdropDismiss: false,
     });

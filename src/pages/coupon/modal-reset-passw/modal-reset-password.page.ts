@@ -41,16 +41,15 @@ export class ModalResetPasswordPage {
       this.error_text.set(errore);
       return;
     }
-    const loading = await this.overlay.mostraCaricamento('Caricamento...');
     try {
-      await this.ws.resetPassword(emailPulita(this.email()), this.codice(), this.password(), this.confirmPassword());
+      await this.overlay.conCaricamento('Caricamento...', () =>
+        this.ws.resetPassword(emailPulita(this.email()), this.codice(), this.password(), this.confirmPassword()),
+      );
     } catch (err) {
-      await loading.dismiss();
       // A refusal may say why (a wrong code); a server error's body is not for the user.
       this.error_text.set(motivoRifiuto(err) ?? TESTO_RESET_FALLITO);
       return;
     }
-    await loading.dismiss();
     const alert = await this.overlay.alert({
       header: 'Password aggiornata',
       message: 'La password è stata aggiornata',

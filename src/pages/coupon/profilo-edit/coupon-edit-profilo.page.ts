@@ -1,25 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo.component';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { SECURE_STORE } from '../../../platform/secure-store';
-import { SYSTEM_BROWSER } from '../../../platform/system-browser';
 import { Anagrafica, InfoUtente, Utente } from '../../../providers/chiamate-ws/coupon-models';
 import { CHIAVI_COUPON } from '../../../providers/chiamate-ws/coupon-sessione';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
-import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { DebugLog } from '../../../providers/debug-log';
 import { EventiApp } from '../../../providers/eventi';
-import { spuntato } from '../../../ui/eventi-ionic';
 import { Navigazione } from '../../../ui/navigazione';
 import { Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
+import { CampiAnagraficaComponent, CampiCredenzialiComponent, CampoConsensoComponent, LinkInformativaComponent } from '../campi-account/campi-account.component';
 import { messaggioRifiuto } from '../esito-account';
 import { ModificaSalvata } from '../profilo/profilo';
 import { controlloAnagrafica, controlloCredenziali, controlloTrattamento, emailPulita } from '../regole-account';
@@ -33,9 +27,6 @@ export function modoModifica(editAnagrafica: unknown, editTrattamento: unknown):
   return editTrattamento === true ? 'trattamento' : 'credenziali';
 }
 
-/** The text fields of the personal data, in the order shown. */
-type CampoAnagrafica = 'nome' | 'cognome' | 'codiceFiscale' | 'pIva' | 'indirizzo' | 'citta' | 'provincia' | 'cap' | 'telefono';
-
 /**
  * Changes one part of the voucher account: personal data, credentials or consents. It works on
  * copies of the profile's records, so leaving without saving changes nothing; a successful save
@@ -44,7 +35,7 @@ type CampoAnagrafica = 'nome' | 'cognome' | 'codiceFiscale' | 'pIva' | 'indirizz
 @Component({
   selector: 'page-coupon-edit-profilo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraVoucherComponent, CampoTestoComponent, IonHeader, IonContent, IonList, IonItem, IonCheckbox, IonButton, IonIcon],
+  imports: [BarraVoucherComponent, CampiAnagraficaComponent, CampiCredenzialiComponent, CampoConsensoComponent, LinkInformativaComponent, IonHeader, IonContent, IonList, IonButton],
   templateUrl: './coupon-edit-profilo.page.html',
   styleUrl: './coupon-edit-profilo.page.scss',
 })
@@ -58,13 +49,11 @@ export class CouponEditProfiloPage implements OnInit {
   readonly salvato = input<(modifica: ModificaSalvata) => void>();
 
   private readonly ws = inject(CouponWsProvider);
-  private readonly config = inject(ConfigurazioniAppProvider);
   private readonly nav = inject(Navigazione);
   private readonly overlay = inject(Overlay);
   private readonly eventi = inject(EventiApp);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly secure = inject(SECURE_STORE);
-  private readonly browser = inject(SYSTEM_BROWSER);
   private readonly debug = inject(DebugLog);
 
   protected readonly modo = computed(() => modoModifica(this.editAnagrafica(), this.editTrattamento()));
@@ -89,15 +78,6 @@ export class CouponEditProfiloPage implements OnInit {
     this.oldPassword.set('');
     this.password.set('');
     this.confirmPassword.set('');
-  }
-
-  protected valoreAnagrafica(campo: CampoAnagrafica): string {
-    const v = this.datiAnagrafica()[campo];
-    return typeof v === 'string' ? v : '';
-  }
-
-  protected impostaAnagrafica(campo: CampoAnagrafica, valore: string): void {
-    this.datiAnagrafica.update((a) => ({ ...a, [campo]: valore }));
   }
 
   /** "SALVA": the mode's check, then its request under "Salvataggio...". */
@@ -186,17 +166,5 @@ export class CouponEditProfiloPage implements OnInit {
       backdropDismiss: false,
     });
     await alert.present();
-  }
-
-  apriInformativa(): void {
-    void this.browser.open(String(this.config.VOUCHER?.url_informativa_privacy ?? ''));
-  }
-
-  protected spuntaSociale(ev: Event): void {
-    this.trattamentoSociale.set(spuntato(ev));
-  }
-
-  protected spuntaCommerciale(ev: Event): void {
-    this.trattamentoCommerciale.set(spuntato(ev));
   }
 }

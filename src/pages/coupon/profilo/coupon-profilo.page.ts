@@ -66,29 +66,29 @@ export class CouponProfiloPage implements OnInit {
 
   /** The session check, then `user/me`; a failed load offers "Riprova". */
   async carica(): Promise<void> {
-    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    try {
-      await this.controllo.verificaSessione();
-    } catch {
-      // The session check tells the user itself (login again, or the service is unavailable).
-      await loading.dismiss();
-      return;
-    }
     let profilo;
     try {
-      profilo = profiloDaRisposta(await this.ws.getUserInfo());
-      if (!profilo) throw new ErroreVoucher(undefined, '', 'parse', 'profilo senza utente o anagrafica');
+      profilo = await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        try {
+          await this.controllo.verificaSessione();
+        } catch {
+          // The session check tells the user itself (login again, or the service is unavailable).
+          return null;
+        }
+        const letto = profiloDaRisposta(await this.ws.getUserInfo());
+        if (!letto) throw new ErroreVoucher(undefined, '', 'parse', 'profilo senza utente o anagrafica');
+        return letto;
+      });
     } catch (err) {
-      await loading.dismiss();
       this.debug.error('Profilo voucher non caricato', (err as Error)?.message);
       if (!this.caricato()) this.fallito.set(true);
       await this.avviso.showAvvisoMancataConnessione(() => this.carica());
       return;
     }
+    if (!profilo) return;
     this.user.set(profilo.utente);
     this.anagrafica.set(profilo.anagrafica);
     this.fallito.set(false);
-    await loading.dismiss();
   }
 
   modificaAnagrafica(): void {

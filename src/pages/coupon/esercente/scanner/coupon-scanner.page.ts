@@ -10,7 +10,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { DEVICE_INFO } from '../../../../platform/device';
-import { GEOLOCALIZZAZIONE } from '../../../../platform/geolocalizzazione';
 import { IMPOSTAZIONI_APP } from '../../../../platform/impostazioni-app';
 import { SCANNER_QR } from '../../../../platform/scanner-qr';
 import { ErroreVoucher, tokenRifiutato } from '../../../../providers/chiamate-ws/coupon-errori';
@@ -19,7 +18,7 @@ import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessio
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
-import { PermessoPosizione } from '../../../../providers/permesso-posizione';
+import { PosizioneDispositivo } from '../../../../providers/posizione-dispositivo';
 import { AvvisiPosizione, TESTI_POSIZIONE_LETTORE } from '../../../../ui/avvisi-posizione';
 import { valoreTesto } from '../../../../ui/eventi-ionic';
 import { Navigazione } from '../../../../ui/navigazione';
@@ -30,7 +29,7 @@ import { AVVISI_ESITO, Avviso, Esito, FlussoBuono, Prenotazione, TESTO_RIPRISTIN
 import { TITOLO_RIFIUTO, buonoLeggibile, codiceValido, decidiBuono, testoPosizione } from './lettore';
 
 /** Time-out of the position fix of a lookup. */
-export const TIMEOUT_POSIZIONE_MS = 8000;
+export { TIMEOUT_POSIZIONE_MS } from '../../../../providers/posizione-dispositivo';
 /** Class of the app's root while the camera picture shows behind it. */
 export const CLASSE_CAMERA = 'cameraView';
 
@@ -72,8 +71,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   private readonly avvisiPosizione = inject(AvvisiPosizione);
   private readonly scanner = inject(SCANNER_QR);
   private readonly impostazioni = inject(IMPOSTAZIONI_APP);
-  private readonly geo = inject(GEOLOCALIZZAZIONE);
-  private readonly permesso = inject(PermessoPosizione);
+  private readonly posizioneDispositivo = inject(PosizioneDispositivo);
   private readonly device = inject(DEVICE_INFO);
   private readonly debug = inject(DebugLog);
   private readonly doc = inject(DOCUMENT);
@@ -263,24 +261,12 @@ export class CouponScannerPage implements OnInit, OnDestroy {
 
   /** The location permission check, then one fix: the position text, or where the lookup stops. */
   async localizzaPosizione(): Promise<string | FineRicerca> {
-    try {
-      await this.permessoPosizione();
-    } catch {
-      return { tipo: 'permesso-posizione' };
-    }
-    let posizione: string | null = null;
-    try {
-      posizione = testoPosizione(await this.geo.posizioneAttuale(TIMEOUT_POSIZIONE_MS));
-    } catch {
-      posizione = null;
-    }
+    const fix = await this.posizioneDispositivo.rileva();
+    if (fix.esito === 'permesso-negato') return { tipo: 'permesso-posizione' };
+    const posizione = fix.esito === 'posizione' ? testoPosizione(fix.posizione) : null;
     if (posizione === null) return { tipo: 'fix-fallito' };
     this.posizione = posizione;
     return posizione;
-  }
-
-  permessoPosizione(): Promise<void> {
-    return this.permesso.permessoPosizione();
   }
 
   // Confirmation, use and restoration.

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
-import { IndicatoreCaricamento, Overlay } from '../../../../ui/overlay';
+import { Overlay } from '../../../../ui/overlay';
 import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
 import { ControlloSessione } from '../../controllo-sessione';
 import { StoricoBuoniComponent } from '../../storico/storico-buoni.component';
@@ -34,43 +34,64 @@ export class StoricoBuoniPage implements OnInit {
 
   /** The session check under the indicator, then the history. */
   async ngOnInit(): Promise<void> {
-    const indicatore = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
-    try {
-      await this.controllo.verificaSessione();
-    } catch {
-      await indicatore.dismiss();
-      return;
-    }
-    await this.aggiornaStorico(indicatore);
+    await this.caricaStorico(true);
   }
 
-  /** The history again from an empty list; a failure says so, with "Riprova". */
-  async aggiornaStorico(indicatore?: IndicatoreCaricamento): Promise<void> {
-    this.vista.svuota();
+  /**
+   * The history again from an empty list, under the indicator (after the session check at the
+   * first load); a failure says so, with "Riprova".
+   */
+  private async caricaStorico(conSessione: boolean): Promise<void> {
     try {
-      const risposta = await this.ws.getStoricoUtente();
-      if (!Array.isArray(risposta)) throw new Error('lo storico non è un elenco');
-      this.vista.carica(risposta);
-      await indicatore?.dismiss();
-    } catch (err) {
-      this.debug.error('Storico dei coupon non caricato', (err as Error)?.message);
-      this.vista.fallito();
-      await indicatore?.dismiss();
-      const alert = await this.overlay.alert({
-        header: 'Errore',
-        message: TESTO_STORICO_NON_DISPONIBILE,
-        buttons: [
-          { text: 'Annulla', role: 'cancel' },
-          { text: 'Riprova', handler: () => void this.aggiornaStorico() },
-        ],
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        if (conSessione) {
+          try {
+            await this.controllo.verificaSessione();
+          } catch {
+            // The session check tells the user itself.
+            return;
+          }
+        }
+        await this.leggiStorico();
       });
-      await alert.present();
+    } catch (err) {
+      await this.fallito(err);
     }
+  }
+
+  /** The history again from an empty list, without indicator; a failure says so, with "Riprova". */
+  async aggiornaStorico(): Promise<void> {
+    try {
+      await this.leggiStorico();
+    } catch (err) {
+      await this.fallito(err);
+    }
+  }
+
+  private async leggiStorico(): Promise<void> {
+    this.vista.svuota();
+    const risposta = await this.ws.getStoricoUtente();
+    if (!Array.isArray(risposta)) throw new Error('lo storico non è un elenco');
+    this.vista.carica(risposta);
+  }
+
+  private async fallito(err: unknown): Promise<void> {
+    this.debug.error('Storico dei coupon non caricato', (err as Error)?.message);
+    this.vista.fallito();
+    const alert = await this.overlay.alert({
+      header: 'Errore',
+      message: TESTO_STORICO_NON_DISPONIBILE,
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        { text: 'Riprova', handler: () => void this.aggiornaStorico() },
+      ],
+    });
+    await alert.present();
   }
 
   /** "Riprova" of the screen's failure card: the history again, under the indicator. */
   async riprova(): Promise<void> {
-    await this.aggiornaStorico(await this.overlay.mostraCaricamento(this.config.TESTO_LOADING));
+    await this.caricaStorico(false);
   }
 
   searchData(testo: string): void {
