@@ -139,9 +139,7 @@ export class CampiAnagraficaComponent {
       }
     </p>
   `,
-  styles: `
-    @use '../modulo-account';
-  `,
+  styleUrl: './campi-account.component.scss',
 })
 export class CampiCredenzialiComponent {
   readonly username = model('');
@@ -169,9 +167,7 @@ export class CampiCredenzialiComponent {
       >
     </ion-item>
   `,
-  styles: `
-    @use '../modulo-account';
-  `,
+  styleUrl: './campi-account.component.scss',
 })
 export class CampoConsensoComponent {
   readonly fine = input.required<'sociale' | 'commerciale'>();
@@ -193,9 +189,7 @@ export class CampoConsensoComponent {
       <ion-icon slot="end" name="exit" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
-  styles: `
-    @use '../modulo-account';
-  `,
+  styleUrl: './campi-account.component.scss',
 })
 export class LinkInformativaComponent {
   private readonly config = inject(ConfigurazioniAppProvider);

@@ -36,12 +36,7 @@ import { messaggioMailFallita } from './mail-fallita';
       <ng-content></ng-content>
     </div>
   `,
-  styles: `
-    @use '../modal-account';
-    :host {
-      display: block;
-    }
-  `,
+  styleUrl: './modale-mail.component.scss',
 })
 export class ModaleMailComponent {
   private readonly overlay = inject(Overlay);
