@@ -189,6 +189,20 @@ describe('switching', () => {
     expect(((await salvato('elenco_assegnamenti')) as unknown[])[1]).toEqual({ Evento: { '34': 1 } });
   });
 
+  it('an accepted category switch is stored before its indicator goes', async () => {
+    const { fakes, scatta, salvato } = await setup();
+    const set = fakes.store.set.bind(fakes.store);
+    const indicatoreAlSalvataggio: Record<string, boolean> = {};
+    fakes.store.set = async (chiave: string, valore: unknown) => {
+      indicatoreAlSalvataggio[chiave] = fakes.loading.created.at(-1)?.dismissed === false;
+      return set(chiave, valore);
+    };
+    await scatta('Eventi', true);
+    expect(indicatoreAlSalvataggio).toEqual({ notifiche_abilitate: true, elenco_assegnamenti: true });
+    expect(await salvato('notifiche_abilitate')).toEqual([90, 91, 34]);
+    expect(fakes.loading.created.at(-1)!.dismissed).toBe(true);
+  });
+
   it('a risk switch sends the current registration id and stores the record only once accepted', async () => {
     const { fakes, toggle, scatta, salvato } = await setup();
     const prima = await salvato('storage_push_protezione_civile');

@@ -289,23 +289,22 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
     const prima = !!voce.checked;
     this.segna(voce, attiva);
     const cambio = cambiaVoce(voce.id, attiva, this.notifiche_abilitate, this.elenco_assegnamenti, this.elenchi());
-    let riuscita = false;
     let errore: unknown;
     if (cambio) {
       try {
-        await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.inviaRegistrazione(cambio.assegnamenti));
-        riuscita = true;
+        // The choice is stored before the indicator goes: once it has gone, the device keeps what the back end holds.
+        await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+          await this.inviaRegistrazione(cambio.assegnamenti);
+          this.notifiche_abilitate = cambio.abilitate;
+          this.elenco_assegnamenti = cambio.assegnamenti;
+          await this.salva(CHIAVE_ABILITATE, this.notifiche_abilitate);
+          await this.salva(CHIAVE_ASSEGNAMENTI, this.elenco_assegnamenti);
+        });
+        return;
       } catch (err) {
         errore = err;
         this.debug.error('Scelta della categoria non inviata', (err as Error)?.message);
       }
-    }
-    if (riuscita && cambio) {
-      this.notifiche_abilitate = cambio.abilitate;
-      this.elenco_assegnamenti = cambio.assegnamenti;
-      await this.salva(CHIAVE_ABILITATE, this.notifiche_abilitate);
-      await this.salva(CHIAVE_ASSEGNAMENTI, this.elenco_assegnamenti);
-      return;
     }
     this.segna(voce, prima);
     // The element shows the user's choice, which the binding may not see as a change.
