@@ -5,7 +5,7 @@ import { HttpFailure } from '../platform/http-failure';
 import { CaricamentoConfigurazione } from '../providers/caricamento-configurazione';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
-import { fakeDevice } from '../providers/testing';
+import { fakeDevice } from '../testing/providers';
 import { MyApp } from './app.component';
 import { registraIcone } from '../ui/icone';
 import { MenuLaterale } from '../ui/menu';

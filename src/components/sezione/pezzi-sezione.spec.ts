@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { registraIcone } from '../../ui/icone';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { ElencoAllegatiComponent, etichettaAllegato } from './elenco-allegati.component';
 import { GrigliaFotoComponent } from './griglia-foto.component';
 import { MappaPosizioneComponent, TESTO_MAPPA_NON_DISPONIBILE } from './mappa-posizione.component';

@@ -6,7 +6,7 @@ import { Navigazione } from '../../ui/navigazione';
 import { Refresher } from '../../ui/eventi-ionic';
 import { HttpFailure } from '../../platform/http-failure';
 import { Sezione } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { FlagRicerca, ListaSezione } from './lista-sezione';
 import { Allegato } from './modelli';
 import { SchedaElencoComponent } from './scheda-elenco.component';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_EVENTS } from '../../platform/app-events';
-import { FakeAppEvents } from '../../platform/fakes';
+import { FakeAppEvents } from '../../testing/fakes';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';

@@ -3,7 +3,7 @@ import { environment } from '../../environments/environment';
 import { percorsiProtezioneCivile } from '../../environments/protezione-civile';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { ProtezioneCivileConfig, Sezione } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigazione } from '../../ui/navigazione';
 import { HttpFailure } from '../../platform/http-failure';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { SegnalazioniPage, TESTO_ERRORE_INVIO, TESTO_INVIATA } from './segnalazioni.page';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-failure';
-import { fakeDevice } from '../testing';
+import { fakeDevice } from '../../testing/providers';
 import { PushNotificationProvider } from './push-notification';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

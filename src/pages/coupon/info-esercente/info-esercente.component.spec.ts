@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
-import { fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { fakeCoupon } from '../../../testing/coupon';
 import { registraIcone } from '../../../ui/icone';
 import { InfoEsercenteComponent } from './info-esercente.component';
 

@@ -5,7 +5,7 @@ import { Navigazione } from '../../../ui/navigazione';
 import { HttpFailure } from '../../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { Sezione } from '../../../providers/models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { NewsExternalPage } from '../news-external/news-external.page';
 import { NewsPage } from './news.page';
 

@@ -1,20 +1,20 @@
-import { AppEvents, Disiscrivi } from './app-events';
-import { AspettoApp } from './aspetto';
-import { DeviceInfo } from './device';
-import { Coordinate, Geolocalizzazione } from './geolocalizzazione';
-import { Permessi } from './permessi';
-import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
-import { FileTransfer, UploadRequest, UploadResult } from './file-transfer';
-import { DownloadRequest, DownloadedFile, FileDownload } from './file-download';
-import { FormRecord } from './form-encoding';
-import { FormHttp, FormHttpOptions, FormHttpResponse } from './form-http';
-import { JsonHttp } from './json-http';
-import { KeyValueStore } from './key-value-store';
-import { SecureStore } from './secure-store';
-import { LuogoScelto, MapView, MappaHandle, MarkerMappa, PosizioneMappa } from './map-view';
+import { AppEvents, Disiscrivi } from '../platform/app-events';
+import { AspettoApp } from '../platform/aspetto';
+import { DeviceInfo } from '../platform/device';
+import { Coordinate, Geolocalizzazione } from '../platform/geolocalizzazione';
+import { Permessi } from '../platform/permessi';
+import { GestoriPush, OpzioniPush, PushHandle, PushService } from '../platform/push';
+import { FileTransfer, UploadRequest, UploadResult } from '../platform/file-transfer';
+import { DownloadRequest, DownloadedFile, FileDownload } from '../platform/file-download';
+import { FormRecord } from '../platform/form-encoding';
+import { FormHttp, FormHttpOptions, FormHttpResponse } from '../platform/form-http';
+import { JsonHttp } from '../platform/json-http';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SecureStore } from '../platform/secure-store';
+import { LuogoScelto, MapView, MappaHandle, MarkerMappa, PosizioneMappa } from '../platform/map-view';
 import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from '../components/visualizzatore-foto/photo-viewer';
-import { FonteFoto, Fotocamera } from './fotocamera';
-import { CalendarioDispositivo, CalendarioDispositivoService, EventoDispositivo } from './calendario-dispositivo';
+import { FonteFoto, Fotocamera } from '../platform/fotocamera';
+import { CalendarioDispositivo, CalendarioDispositivoService, EventoDispositivo } from '../platform/calendario-dispositivo';
 
 // The recording fakes that the end-to-end build also uses live with that build's wiring.
 export {
@@ -23,7 +23,7 @@ export {
   RecordingNavigationLauncher,
   RecordingShare,
   RecordingSystemBrowser,
-} from './fakes-e2e';
+} from '../platform/fakes-e2e';
 
 /**
  * Recording stand-ins of the device services, for unit tests.
