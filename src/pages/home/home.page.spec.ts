@@ -8,10 +8,7 @@ import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { HomePage } from './home.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 const SEZIONI = [
   { id: 12, nome: 'Notizie', class: 'NewsPage', immagine: '/demo-img/notizie.svg' },

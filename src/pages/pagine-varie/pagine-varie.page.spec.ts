@@ -5,8 +5,7 @@ import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { PagineVariePage } from './pagine-varie.page';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../testing/flush';
 
 const INFO = {
   immagine: '/demo-img/luogo-biblioteca.svg',

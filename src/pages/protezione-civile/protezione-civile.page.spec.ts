@@ -9,10 +9,7 @@ import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { dataBollettino } from './protezione-civile';
 import { ProtezioneCivilePage } from './protezione-civile.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 const SEZIONE: Sezione = { id: 91, nome: 'Protezione <b>Civile</b>', class: 'ProtezioneCivilePage', iconv3: 'md-warning' };
 const CONFIG: ProtezioneCivileConfig = {

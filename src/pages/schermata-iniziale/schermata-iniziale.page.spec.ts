@@ -9,10 +9,7 @@ import { fakeDevice } from '../../testing/providers';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { SchermataInizialePage } from './schermata-iniziale.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 function remota(extra: Record<string, unknown> = {}) {
   return {

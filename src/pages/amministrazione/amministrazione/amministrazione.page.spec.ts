@@ -11,10 +11,7 @@ import { CategoriaAmministrazionePage } from '../categoria-amministrazione/categ
 import { InfoAmministrazionePage } from '../info-amministrazione/info-amministrazione.page';
 import { CategoriaAmministrazione, PersonaAmministrazione } from './amministrazione';
 import { AmministrazionePage } from './amministrazione.page';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 // The search flag is on: none of the three screens may show a search bar.
 const SEZIONE: Sezione = { id: 43, nome: 'Amministrazione', class: 'AmministrazionePage', iconv3: 'md-people', searchbar: true };

@@ -7,10 +7,7 @@ import { Navigazione } from '../../../ui/navigazione';
 import { SchedaEvento } from '../evento/evento';
 import { TITOLO_CONFERMA_ESPORTAZIONE } from './esportazione-evento';
 import { InfoEventoPage } from './info-evento.page';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const EVENTO: SchedaEvento = {
   id: 505,

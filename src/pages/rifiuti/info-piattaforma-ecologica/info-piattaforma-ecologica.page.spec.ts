@@ -5,10 +5,7 @@ import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { PiattaformaEcologica } from '../rifiuti/rifiuti';
 import { InfoPiattaformaEcologicaPage } from './info-piattaforma-ecologica.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const PIATTAFORMA: PiattaformaEcologica = {
   nome: 'Ecocentro <em>comunale</em>',

@@ -6,10 +6,7 @@ import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { Sondaggio } from './sondaggio';
 import { InfoSondaggiPage } from './info-sondaggi.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const SONDAGGIO: Sondaggio = {
   id: 7,
