@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Checks the direction of the imports in `src`: app → pages → components → ui → providers →
 // platform (pipes and directives stand beside ui, the build's settings under everything), and
-// that no files import each other in a circle. Test support (spec files and `src/testing`) may
-// import anything and is left out, but nothing else may import it. Prints what breaks the rule and
-// exits non-zero;
-// `node scripts/dipendenze.mjs` prints nothing else when all is well.
+// that no files import each other in a circle. Test support (the `*.spec.ts` test files and
+// `src/testing`) may import anything and is left out, but nothing else may import it. Prints what
+// breaks the rule and exits non-zero; `node scripts/dipendenze.mjs` prints nothing else when all
+// is well.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -23,7 +23,7 @@ export const LIVELLI = {
   assets: 0,
 };
 
-/** Test support, not part of the app's own structure: spec files and the `testing` folder. */
+/** Test support, outside the app's own structure: the `*.spec.ts` test files and `src/testing`. */
 export function supportoTest(file) {
   return /\.spec\.ts$/.test(file) || file.startsWith('testing/');
 }
