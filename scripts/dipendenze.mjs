@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Checks the direction of the imports in `src`: app → pages → components → ui → providers →
 // platform (pipes and directives stand beside ui, the build's settings under everything), and
-// that no files import each other in a circle. Test support (spec files, fakes, testing helpers)
-// may import anything and is left out. Prints what breaks the rule and exits non-zero;
-// `node scripts/dipendenze.mjs` prints nothing else when all is well.
+// that no files import each other in a circle. Test support (the `*.spec.ts` test files and
+// `src/testing`) may import anything and is left out, but nothing else may import it. Prints what
+// breaks the rule and exits non-zero; `node scripts/dipendenze.mjs` prints nothing else when all
+// is well.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -22,9 +23,9 @@ export const LIVELLI = {
   assets: 0,
 };
 
-/** Test support, not part of the app's own structure. */
+/** Test support, outside the app's own structure: the `*.spec.ts` test files and `src/testing`. */
 export function supportoTest(file) {
-  return /\.spec\.ts$/.test(file) || /(^|\/)(testing|fakes[^/]*|[^/]*-testing)\.ts$/.test(file) || file.startsWith('testing/');
+  return /\.spec\.ts$/.test(file) || file.startsWith('testing/');
 }
 
 function fileTs(dir, base = dir) {
@@ -96,7 +97,10 @@ export function cerchi(grafo) {
   return out;
 }
 
-/** What breaks the rule in a source folder: imports that run upwards, unknown folders, circles. */
+/**
+ * What breaks the rule in a source folder: imports that run upwards, imports of test support,
+ * unknown folders, circles.
+ */
 export function controlla(src) {
   const files = fileTs(src).filter((f) => !supportoTest(f));
   const grafo = new Map();
@@ -107,7 +111,11 @@ export function controlla(src) {
     const verso = [];
     for (const spec of specificatori(readFileSync(join(src, f), 'utf8'))) {
       const t = risolvi(src, f, spec);
-      if (!t || supportoTest(t)) continue;
+      if (!t) continue;
+      if (supportoTest(t)) {
+        errori.push(`${f} imports ${t}, test support`);
+        continue;
+      }
       verso.push(t);
       const a = livello(t);
       if (da !== null && a !== null && a > da) errori.push(`${f} imports ${t}, a higher layer`);

@@ -39,7 +39,8 @@ describe('direction of the imports in src', () => {
     ['a provider importing a screen', { 'providers/p.ts': "import { X } from '../pages/x/x';", 'pages/x/x.ts': 'export const X = 1;' }, ['providers/p.ts imports pages/x/x.ts, a higher layer']],
     ['the device layer importing the ui', { 'platform/p.ts': "import type { O } from '../ui/o';", 'ui/o.ts': 'export type O = 1;' }, ['platform/p.ts imports ui/o.ts, a higher layer']],
     ['a screen importing providers and ui', { 'pages/x/x.ts': "import '../../ui/o';\nimport '../../providers/p';", 'ui/o.ts': '', 'providers/p.ts': '' }, []],
-    ['test support importing anything', { 'platform/fakes.ts': "import '../pages/x/x';", 'pages/x/x.ts': '' }, []],
+    ['test support importing anything', { 'testing/fakes.ts': "import '../pages/x/x';", 'ui/o.spec.ts': "import '../app/a';", 'pages/x/x.ts': '', 'app/a.ts': '' }, []],
+    ['app code importing test support', { 'platform/p.ts': "import { F } from '../testing/fakes';", 'testing/fakes.ts': '' }, ['platform/p.ts imports testing/fakes.ts, test support']],
   ])('%s', (_caso, files, attesi) => {
     expect(controlla(albero(files))).toEqual(attesi);
   });

@@ -5,15 +5,12 @@ import { HttpFailure } from '../platform/http-failure';
 import { CaricamentoConfigurazione } from '../providers/caricamento-configurazione';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
-import { fakeDevice } from '../providers/testing';
+import { fakeDevice } from '../testing/providers';
 import { MyApp } from './app.component';
 import { registraIcone } from '../ui/icone';
 import { MenuLaterale } from '../ui/menu';
 import { Navigazione } from '../ui/navigazione';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../testing/flush';
 
 function remota(extra: Record<string, unknown> = {}) {
   return {
@@ -64,7 +61,7 @@ describe('start-up sequence', () => {
   it('merges the mandatory category, registers the device with it, then unsubscribes every topic', async () => {
     const { fixture, push, formHttp, store } = await setup('ios');
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     expect(await store.get('notifiche_abilitate')).toEqual([90]);
     expect(formHttp.calls[0].form).toEqual({ token: 'reg-1', assegnamenti: '[{"NotiziaCategoria":{"90":1}}]' });
     expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
@@ -73,7 +70,7 @@ describe('start-up sequence', () => {
   it('the side menu shows the sections of every configuration that lands, without reopening', async () => {
     const { fixture, vociMenu } = await setup();
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     expect(await vociMenu()).toEqual(['Notizie']);
     copia({ sezioni: [{ id: 3, nome: 'Uffici', class: 'UfficiPage' }, { id: 4, nome: 'Eventi', class: 'EventoPage' }] });
     expect(await vociMenu()).toEqual(['Uffici', 'Eventi']);
@@ -86,14 +83,14 @@ describe('start-up sequence', () => {
     const ok = jsonHttp.handler;
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     expect(overlay.alerts).toHaveLength(1);
     expect(overlay.alerts[0].options['message']).toBe('Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova');
     expect(await vociMenu()).toEqual([]);
     expect(push.log).toEqual([]);
     jsonHttp.handler = ok;
     await overlay.alerts[0].tap('Riprova');
-    await flush(8);
+    await flush();
     expect(await vociMenu()).toHaveLength(1);
     expect(push.log[0]).toBe('init');
   });
@@ -102,12 +99,12 @@ describe('start-up sequence', () => {
     const { fixture, jsonHttp, overlay } = await setup();
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     const schermata = vi.fn();
     await TestBed.inject(AvvisoConnessione).showAvvisoMancataConnessione(schermata);
     expect(overlay.alerts).toHaveLength(1);
     await overlay.alerts[0].tap('Riprova');
-    await flush(8);
+    await flush();
     expect(schermata).toHaveBeenCalledTimes(1);
     expect(jsonHttp.calls.filter((c) => c.url.includes('/comune'))).toHaveLength(2);
     // Failed again: a new alert, one.
@@ -120,18 +117,18 @@ describe('start-up sequence', () => {
     const ok = jsonHttp.handler;
     jsonHttp.handler = () => Promise.reject(new HttpFailure(-1));
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     await overlay.alerts[0].tap('Annulla');
     expect(push.log).toEqual([]);
     jsonHttp.handler = ok;
     await TestBed.inject(CaricamentoConfigurazione).carica('home');
-    await flush(8);
+    await flush();
     expect(await vociMenu()).toEqual(['Notizie']);
     expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
     expect(formHttp.calls).toHaveLength(1);
     await TestBed.inject(CaricamentoConfigurazione).carica('schermata-iniziale').catch(() => undefined);
     await TestBed.inject(CaricamentoConfigurazione).carica('home');
-    await flush(8);
+    await flush();
     expect(push.log.filter((l) => l === 'init')).toHaveLength(1);
   });
 
@@ -140,7 +137,7 @@ describe('start-up sequence', () => {
       TestBed.resetTestingModule();
       const { fixture, permessi, aspetto } = await setup(platform);
       fixture.detectChanges();
-      await flush(8);
+      await flush();
       expect(permessi.richieste).toBe(asked);
       expect(aspetto.calls).toContain('colore #0091B8');
     }
@@ -150,7 +147,7 @@ describe('start-up sequence', () => {
     const { fixture, push } = await setup();
     push.attesaUnsubscribe = new Promise(() => undefined);
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
   });
 
@@ -158,7 +155,7 @@ describe('start-up sequence', () => {
     const { fixture, push, overlay, formHttp, vociMenu } = await setup();
     push.failUnsubscribe = true;
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     expect(push.log).toEqual(['init', 'unsubscribe Notizia-12', 'unsubscribe Evento', 'unsubscribe RifiutiEvento-3']);
     expect(overlay.shown).toEqual([]);
     expect(formHttp.calls).toHaveLength(1);
@@ -170,7 +167,7 @@ describe('start-up sequence', () => {
     const ok = jsonHttp.handler;
     jsonHttp.handler = (url) => (url.includes('rifiuti') ? Promise.reject(new HttpFailure(500)) : ok(url));
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     expect(push.log).toEqual(['init']);
   });
 });
@@ -180,7 +177,7 @@ describe('side menu', () => {
     const usato = signal(false);
     const { fixture, vociMenu } = await setup('ios', usato);
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     expect(await vociMenu()).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu ion-item')).toBeNull();
     usato.set(true);
@@ -190,7 +187,7 @@ describe('side menu', () => {
   it('labels each section with the visible text of its name', async () => {
     const { fixture, vociMenu } = await setup();
     fixture.detectChanges();
-    await flush(8);
+    await flush();
     copia({
       sezioni: [
         { id: 1, nome: 'Cultura<br>e sport', class: 'NewsPage' },

@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../platform/fakes';
+import { MemoryKeyValueStore } from '../testing/fakes';
 import { obbligatorieMancanti, unisciCategorieObbligatorie } from './avvio';
 
 const OBBLIGATORIE = [

@@ -1,7 +1,69 @@
 import { AppInfo } from './app-info';
+import { ApriFile } from './apri-file';
+import type { DownloadedFile } from './file-download';
+import { ImpostazioniApp } from './impostazioni-app';
 import { InAppBrowserService, OpzioniInAppBrowser } from './in-app-browser';
 import { safeExternalUrl } from './links';
+import { NavigationLauncher, coordinate } from './navigatore';
 import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
+import { EsitoCondivisione, ShareService } from './share';
+import { SystemBrowser } from './system-browser';
+
+/*
+ * Recording stand-ins of the services that would leave the page, for the end-to-end build (see
+ * `platform.providers.e2e.ts`); the unit tests use them too.
+ */
+
+/** External pages opened in the system browser. */
+export class RecordingSystemBrowser implements SystemBrowser {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<boolean> {
+    const safe = safeExternalUrl(url);
+    if (!safe) return false;
+    this.opened.push(safe);
+    return true;
+  }
+}
+
+/** Texts handed to the share sheet. */
+export class RecordingShare implements ShareService {
+  readonly shared: string[] = [];
+  esito: EsitoCondivisione = 'condiviso';
+  async condividi(testo: string): Promise<EsitoCondivisione> {
+    this.shared.push(testo);
+    return this.esito;
+  }
+}
+
+/** Destinations handed to the navigation launcher; refuses what the device form refuses. */
+export class RecordingNavigationLauncher implements NavigationLauncher {
+  readonly launched: string[] = [];
+  async naviga(destinazione: string): Promise<void> {
+    if (!coordinate(destinazione)) throw new Error('destinazione non valida');
+    this.launched.push(destinazione);
+  }
+}
+
+/** Counts the openings of the app's settings page. */
+export class RecordingImpostazioniApp implements ImpostazioniApp {
+  aperture = 0;
+  async apriImpostazioniApp(): Promise<boolean> {
+    this.aperture++;
+    return true;
+  }
+}
+
+/** Records the files it is asked to open; `fallisci` makes the next openings fail. */
+export class RecordingApriFile implements ApriFile {
+  readonly aperti: { fileName: string; mimeType: string }[] = [];
+  fallisci = false;
+
+  async apri(file: DownloadedFile, mimeType: string): Promise<void> {
+    if (this.fallisci) throw new Error('nessun visualizzatore');
+    this.aperti.push({ fileName: file.fileName, mimeType });
+  }
+}
+
 
 /** In-app browser pages opened, with their options, for the end-to-end tests. */
 export class RecordingInAppBrowser implements InAppBrowserService {

@@ -1,17 +1,22 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import { RecordingNavigationLauncher, RecordingShare, RecordingSystemBrowser } from './fakes';
+import {
+  PushConPermessoE2e,
+  RecordingAppInfo,
+  RecordingApriFile,
+  RecordingImpostazioniApp,
+  RecordingInAppBrowser,
+  RecordingNavigationLauncher,
+  RecordingShare,
+  RecordingSystemBrowser,
+} from './fakes-e2e';
 import { APP_INFO, WebAppInfo } from './app-info';
-import { RecordingAppInfo, RecordingInAppBrowser } from './fakes-e2e';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { platformProviders } from './platform-services';
 import { SYSTEM_BROWSER } from './system-browser';
 import { NAVIGATORE } from './navigatore';
 import { SHARE } from './share';
-import { RecordingImpostazioniApp } from './fakes';
 import { IMPOSTAZIONI_APP } from './impostazioni-app';
-import { PushConPermessoE2e } from './fakes-e2e';
 import { PUSH_SERVICE, WebPushService } from './push';
-import { RecordingApriFile } from './fakes';
 import { APRI_FILE } from './apri-file';
 
 /**

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from './testing';
+import { fakeDevice } from '../testing/providers';
 import { PermessoPosizione } from './permesso-posizione';
 
 function setup(platform: string, posizione: boolean | Error, risposta: boolean | Error = true) {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Coordinate } from '../platform/geolocalizzazione';
-import { fakeDevice } from './testing';
+import { fakeDevice } from '../testing/providers';
 import { EsitoPosizione, PosizioneDispositivo, TIMEOUT_POSIZIONE_MS } from './posizione-dispositivo';
 
 const TORINO: Coordinate = { lat: 45.0703, lng: 7.5235 };

@@ -1,4 +1,5 @@
 import { Overlay } from './overlay';
+import { flushMicrotasks } from '../testing/flush';
 
 /** A loading indicator whose fade-in and fade-out end only when the test says so. */
 function indicatoreLento() {
@@ -40,10 +41,6 @@ function indicatoreLento() {
   };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 describe('conCaricamentoRapido', () => {
   it.each([
     ['ends', false],
@@ -57,12 +54,12 @@ describe('conCaricamentoRapido', () => {
       if (chiudeDaSe) void indicatore.dismiss().then(() => (chiusa = true));
       return 42;
     });
-    await flush();
+    await flushMicrotasks();
     // The task ended before the indicator existed: the result is already handed on.
     await expect(esito).resolves.toBe(42);
     expect(ind.passi).toEqual(['compito']);
     ind.creato();
-    await flush();
+    await flushMicrotasks();
     // Never shown over the list it waited for, and taken out of the page.
     expect(ind.passi).toEqual(['compito', 'creato']);
     expect(ind.el.present).not.toHaveBeenCalled();
@@ -81,7 +78,7 @@ describe('conCaricamentoRapido', () => {
       if (chiudeDaSe) void indicatore.dismiss();
       return 'ok';
     });
-    await flush();
+    await flushMicrotasks();
     expect(ind.passi).toEqual(['compare']);
     fine();
     await expect(esito).resolves.toBe('ok');
@@ -89,7 +86,7 @@ describe('conCaricamentoRapido', () => {
     // Off the screen at once, while the kit still has it appearing.
     expect(ind.el.style.visibility).toBe('hidden');
     ind.comparso();
-    await flush();
+    await flushMicrotasks();
     expect(ind.passi).toEqual(['compare', 'comparso', 'chiude']);
     expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
     expect(ind.el.remove).not.toHaveBeenCalled();
@@ -114,7 +111,7 @@ describe('conCaricamentoRapido', () => {
     });
     await expect(esito).rejects.toThrow('nessuna risposta');
     ind.comparso();
-    await flush();
+    await flushMicrotasks();
     expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -127,12 +124,12 @@ describe('conCaricamentoRapido', () => {
         throw new Error('nessuna risposta');
       })
       .catch((err: Error) => ((fallito = true), err.message));
-    await flush();
+    await flushMicrotasks();
     // The alert that follows must be made after the indicator, so that it stands above it.
     expect(fallito).toBe(false);
     ind.creato();
     await expect(esito).resolves.toBe('nessuna risposta');
-    await flush();
+    await flushMicrotasks();
     expect(ind.passi).toEqual(['creato']);
     expect(ind.el.remove).toHaveBeenCalledTimes(1);
   });
@@ -142,7 +139,7 @@ describe('conCaricamentoRapido', () => {
     ind.el.present.mockRejectedValueOnce(new Error('overlay'));
     ind.el.dismiss.mockRejectedValueOnce(new Error('overlay'));
     await expect(ind.conCaricamento(async () => 'ok')).resolves.toBe('ok');
-    await flush();
+    await flushMicrotasks();
     expect(ind.el.dismiss).toHaveBeenCalledTimes(1);
   });
 });
@@ -152,10 +149,10 @@ describe('conCaricamento', () => {
     const ind = indicatoreLento();
     let finito = false;
     const esito = ind.conCaricamentoAtteso(async () => (ind.passi.push('compito'), 7)).then((v) => ((finito = true), v));
-    await flush();
+    await flushMicrotasks();
     expect(ind.passi).toEqual(['compare']);
     ind.comparso();
-    await flush();
+    await flushMicrotasks();
     expect(ind.passi).toEqual(['compare', 'comparso', 'compito', 'chiude']);
     expect(finito).toBe(false);
     ind.chiuso();

@@ -1,5 +1,5 @@
 import { RecordingInAppBrowser } from '../platform/fakes-e2e';
-import { RecordingSystemBrowser } from '../platform/fakes';
+import { RecordingSystemBrowser } from '../testing/fakes';
 import { Sezione } from '../providers/models';
 import { ContestoApertura, apriSezione } from './sezioni';
 

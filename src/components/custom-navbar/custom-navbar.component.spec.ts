@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { registraIcone } from '../../ui/icone';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { CustomNavbarComponent } from './custom-navbar.component';
 
 describe('title bar', () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { registraIcone } from '../../ui/icone';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { DescrizionePaginaComponent } from './descrizione-pagina.component';
 
 const TESTO =

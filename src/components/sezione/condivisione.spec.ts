@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import type { EsitoCondivisione } from '../../platform/share';
 import { CondivisioneFrontend, TESTO_COPIATO, TESTO_NON_CONDIVISO } from './condivisione';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { DialoghiContatto, indirizzoMail, numeroDaComporre } from './contatti';
 
 describe('numeroDaComporre', () => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { Sezione } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { ListaSezione, filtraLista } from './lista-sezione';
 
 interface Voce {

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { registraIcone } from '../../ui/icone';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { ElencoAllegatiComponent, etichettaAllegato } from './elenco-allegati.component';
 import { GrigliaFotoComponent } from './griglia-foto.component';
 import { MappaPosizioneComponent, TESTO_MAPPA_NON_DISPONIBILE } from './mappa-posizione.component';
@@ -11,10 +11,7 @@ import { Allegato } from './modelli';
 import { classeMaschera } from './icona-maschera';
 import { SchedaElencoComponent } from './scheda-elenco.component';
 import { StatoElencoComponent } from './stato-elenco.component';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 const FOTO: Allegato[] = [
   { nome: 'uno.jpg', url: 'https://x.example/1.jpg', descrizione: 'La piazza' },

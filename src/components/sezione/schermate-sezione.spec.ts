@@ -6,7 +6,7 @@ import { Navigazione } from '../../ui/navigazione';
 import { Refresher } from '../../ui/eventi-ionic';
 import { HttpFailure } from '../../platform/http-failure';
 import { Sezione } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { FlagRicerca, ListaSezione } from './lista-sezione';
 import { Allegato } from './modelli';
 import { SchedaElencoComponent } from './scheda-elenco.component';
@@ -14,10 +14,7 @@ import { SchermataDettaglioComponent } from './schermata-dettaglio.component';
 import { SchermataElencoComponent } from './schermata-elenco.component';
 import { segmentiDettaglio } from './segmenti';
 import { SchedaSezioneDirective, SlideSezioneDirective } from './template-sezione.directive';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 interface Ufficio {
   id: number;

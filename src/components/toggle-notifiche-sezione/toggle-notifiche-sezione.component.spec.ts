@@ -2,12 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { Id } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { ToggleNotificheSezioneComponent, aggiornaAbilitate, aggiornaAssegnamenti } from './toggle-notifiche-sezione.component';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 async function setup(id: Id, stored: Record<string, unknown> = {}, obbligatorie: { id: Id; categoria: string }[] = []) {
   const fakes = fakeDevice();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { registraIcone } from '../../ui/icone';

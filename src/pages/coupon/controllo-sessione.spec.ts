@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-failure';
 import { ErroreSessione } from '../../providers/chiamate-ws/coupon-errori';
 import { CHIAVI_COUPON, SessioneVoucher } from '../../providers/chiamate-ws/coupon-sessione';
-import { attendi, fakeCoupon } from '../../providers/chiamate-ws/coupon-testing';
+import { attendi, fakeCoupon } from '../../testing/coupon';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { ControlloSessione } from './controllo-sessione';
 

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { fakeCoupon } from '../../providers/chiamate-ws/coupon-testing';
+import { fakeCoupon } from '../../testing/coupon';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { registraIcone } from '../../ui/icone';
 import { trovaSchermata } from '../../app/schermate';

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { DisclaimerPage, TESTO_PRIVACY_NON_DISPONIBILE } from './disclaimer.page';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../testing/flush';
 
 describe('disclaimer screen', () => {
   beforeAll(() => registraIcone());

@@ -1,17 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_EVENTS } from '../../platform/app-events';
-import { FakeAppEvents } from '../../platform/fakes';
+import { FakeAppEvents } from '../../testing/fakes';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { HomePage } from './home.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 const SEZIONI = [
   { id: 12, nome: 'Notizie', class: 'NewsPage', immagine: '/demo-img/notizie.svg' },

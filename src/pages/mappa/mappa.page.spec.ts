@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { Sezione } from '../../providers/models';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { TESTO_MAPPA_NON_DISPONIBILE } from '../../components/sezione';
 import { MappaPage } from './mappa.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 const MARKERS = [
   { position: '45.0712, 7.5203', nome: 'Municipio <b>vecchio</b>', indirizzo: 'Piazza del Municipio, 1', img: '/demo-img/luogo-municipio.svg' },

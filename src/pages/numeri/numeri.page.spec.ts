@@ -3,16 +3,13 @@ import { Coordinate } from '../../platform/geolocalizzazione';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { Sezione } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { NumeroUtile, indirizzoTrovato } from './numeri';
 import { NumeriPage } from './numeri.page';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 const NUMERI: NumeroUtile[] = [
   { id: 3, nome: 'Farmacia <b>comunale</b>', telefono: '011-555-0177', logoUrl: 'https://x.example/f.svg' },

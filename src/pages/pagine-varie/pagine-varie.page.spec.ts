@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Sezione } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { PagineVariePage } from './pagine-varie.page';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../testing/flush';
 
 const INFO = {
   immagine: '/demo-img/luogo-biblioteca.svg',

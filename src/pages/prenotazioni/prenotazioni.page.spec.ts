@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TESTO_FRAME_RIFIUTATO } from '../../components/frame-esterno/frame-esterno.component';
 import { Sezione } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';

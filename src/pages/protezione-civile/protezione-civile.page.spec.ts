@@ -3,16 +3,13 @@ import { environment } from '../../environments/environment';
 import { percorsiProtezioneCivile } from '../../environments/protezione-civile';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { ProtezioneCivileConfig, Sezione } from '../../providers/models';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { dataBollettino } from './protezione-civile';
 import { ProtezioneCivilePage } from './protezione-civile.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 const SEZIONE: Sezione = { id: 91, nome: 'Protezione <b>Civile</b>', class: 'ProtezioneCivilePage', iconv3: 'md-warning' };
 const CONFIG: ProtezioneCivileConfig = {

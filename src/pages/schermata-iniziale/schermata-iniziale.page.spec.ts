@@ -1,18 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_EVENTS } from '../../platform/app-events';
 import { APP_INFO } from '../../platform/app-info';
-import { FakeAppEvents } from '../../platform/fakes';
+import { FakeAppEvents } from '../../testing/fakes';
 import { RecordingAppInfo } from '../../platform/fakes-e2e';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { SchermataInizialePage } from './schermata-iniziale.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../testing/flush';
 
 function remota(extra: Record<string, unknown> = {}) {
   return {

@@ -1,17 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigazione } from '../../ui/navigazione';
 import { HttpFailure } from '../../platform/http-failure';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { registraIcone } from '../../ui/icone';
 import { SegnalazioniPage, TESTO_ERRORE_INVIO, TESTO_INVIATA } from './segnalazioni.page';
+import { flush } from '../../testing/flush';
 
 const MUNICIPIO = { formatted_address: '12345 Velmora VM, Italia', geometry: { location: { lat: 45.0712, lng: 7.5203 } } };
 const CASTELLO = { formatted_address: 'Via del Castello, 1, 12345 Velmora VM, Italia', geometry: { location: { lat: 45.0731, lng: 7.5209 } } };
 const SEZIONE = { id: 30, nome: 'Segnalazioni', class: 'SegnalazioniPage', iconv3: 'md-megaphone' };
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 type Fakes = ReturnType<typeof fakeDevice>;
 

@@ -7,7 +7,7 @@ import {
 import { ConfigurazioniAppProvider } from '../configurazioni-app';
 import { GoogleMapsProvider } from '../google-maps';
 import { Assegnamento } from '../models';
-import { fakeDevice } from '../testing';
+import { fakeDevice } from '../../testing/providers';
 
 const TOKEN = new ConfigurazioniAppProvider().ACCESS_TOKEN;
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { InfoUtente } from './coupon-models';
 import { CHIAVI_COUPON, ErroreDeposito, SessioneVoucher } from './coupon-sessione';
-import { fakeCoupon } from './coupon-testing';
+import { fakeCoupon } from '../../testing/coupon';
 
 const MERCANTE: InfoUtente = { role: 'Esercente', username: 'info@panetteriabertola.example' };
 

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { encodeForm } from '../../platform/form-encoding';
-import { FormHttpCall } from '../../platform/fakes';
+import { FormHttpCall } from '../../testing/fakes';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../configurazioni-app';
 import { ErroreVoucher } from './coupon-errori';
 import { ENDPOINTS, TIMEOUT_VOUCHER_MS, baseVoucher, indirizzoVoucher } from './coupon-indirizzi';
 import { SessioneVoucher } from './coupon-sessione';
-import { attendi, fakeCoupon } from './coupon-testing';
+import { attendi, fakeCoupon } from '../../testing/coupon';
 import { CouponWsProvider } from './coupon-ws';
 
 const BASE = 'https://voucher.example/api/';

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-failure';
-import { fakeDevice } from '../testing';
+import { fakeDevice } from '../../testing/providers';
 import { PushNotificationProvider } from './push-notification';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../testing/flush';
 
 function setup() {
   const fakes = fakeDevice('android');

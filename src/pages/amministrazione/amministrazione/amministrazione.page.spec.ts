@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { Sezione } from '../../../providers/models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
@@ -11,10 +11,7 @@ import { CategoriaAmministrazionePage } from '../categoria-amministrazione/categ
 import { InfoAmministrazionePage } from '../info-amministrazione/info-amministrazione.page';
 import { CategoriaAmministrazione, PersonaAmministrazione } from './amministrazione';
 import { AmministrazionePage } from './amministrazione.page';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 // The search flag is on: none of the three screens may show a search bar.
 const SEZIONE: Sezione = { id: 43, nome: 'Amministrazione', class: 'AmministrazionePage', iconv3: 'md-people', searchbar: true };

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { Sezione } from '../../../providers/models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
@@ -11,10 +11,7 @@ import { ServiziOnlinePage } from '../servizi-online/servizi-online.page';
 import { ordinaServizi } from '../servizi-online/servizi-online';
 import { LinkComune, logoSocial } from './social';
 import { SocialPage } from './social.page';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const SOCIAL = [
   { tipo: 'facebook', descrizione: 'Comune su <strong>Facebook</strong>', link: 'https://facebook.example/velmora' },

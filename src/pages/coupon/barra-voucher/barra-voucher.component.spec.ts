@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { registraIcone } from '../../../ui/icone';
-import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { attendi, fakeCoupon } from '../../../testing/coupon';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { BarraVoucherComponent } from './barra-voucher.component';
 

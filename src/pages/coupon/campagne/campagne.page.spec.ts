@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
 import { TESTO_ELENCO_FALLITO } from '../../../components/sezione/stato-elenco.component';
-import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../providers/chiamate-ws/coupon-testing';
+import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../testing/coupon';
 import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { EventiApp } from '../../../providers/eventi';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { InfoCampagnaComponent } from './info-campagna.component';
 
 const CAMPAGNA: Campagna = {

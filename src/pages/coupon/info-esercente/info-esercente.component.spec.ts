@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
-import { fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { fakeCoupon } from '../../../testing/coupon';
 import { registraIcone } from '../../../ui/icone';
 import { InfoEsercenteComponent } from './info-esercente.component';
-
-const flush = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const esercente = (extra: Partial<SchedaEsercente> = {}): SchedaEsercente => ({
   anagrafica: { nome: 'Panetteria Bertola', indirizzo: 'Via Roma 12', citta: 'Velmora' } as SchedaEsercente['anagrafica'],

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
 import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
 import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
-import { fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { fakeCoupon } from '../../../testing/coupon';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
 import { ListCampagnaComponent } from './list-campagna.component';

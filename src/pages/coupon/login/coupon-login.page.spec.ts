@@ -1,8 +1,8 @@
 import { registraIcone } from '../../../ui/icone';
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { FormHttpCall } from '../../../platform/fakes';
-import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { FormHttpCall } from '../../../testing/fakes';
+import { attendi, fakeCoupon } from '../../../testing/coupon';
 import { ErroreVoucher } from '../../../providers/chiamate-ws/coupon-errori';
 import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
 import { APP_EVENTS } from '../../../platform/app-events';
-import { FakeAppEvents } from '../../../platform/fakes';
+import { FakeAppEvents } from '../../../testing/fakes';
 import { SECONDI_PREDEFINITI, secondiIniziali } from './conto-alla-rovescia';
 import { ModalConfermaUsoPage } from './modal-conferma-uso.page';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { attendi, fakeCoupon } from '../../../testing/coupon';
 import { Anagrafica, InfoUtente, Utente } from '../../../providers/chiamate-ws/coupon-models';
 import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../providers/chiamate-ws/coupon-testing';
+import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../testing/coupon';
 import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
 import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';

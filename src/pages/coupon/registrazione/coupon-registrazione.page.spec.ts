@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { attendi, fakeCoupon } from '../../../testing/coupon';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
 import { CouponRegistrazionePage, TESTO_ERRORE_REGISTRAZIONE } from './coupon-registrazione.page';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { SchedaEvento } from '../evento/evento';
 import {
   EsportazioneEvento,
@@ -10,10 +10,7 @@ import {
   TITOLO_SCELTA_CALENDARIO,
   testoDaHtml,
 } from './esportazione-evento';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const EVENTO: SchedaEvento = {
   id: 7,

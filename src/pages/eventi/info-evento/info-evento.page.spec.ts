@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { SchedaEvento } from '../evento/evento';
 import { TITOLO_CONFERMA_ESPORTAZIONE } from './esportazione-evento';
 import { InfoEventoPage } from './info-evento.page';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const EVENTO: SchedaEvento = {
   id: 505,

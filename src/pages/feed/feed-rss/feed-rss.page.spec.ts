@@ -3,15 +3,12 @@ import { HttpFailure } from '../../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { CLIENT_FEED_RSS, RispostaFeed } from '../../../providers/feed-rss/feed-rss';
 import { Sezione } from '../../../providers/models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { FeedRssPage, TEMPO_MASSIMO_FEED_MS } from './feed-rss.page';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const ARCHIVIO = [
   { idelemento: 9101, titolo: 'Piano scuole', data: '2026-03-07', testo: '<p>Palestra nuova</p>', url: 'https://s.example/a1' },

@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Sezione } from '../../../providers/models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { ElementoFeed } from '../feed-rss/feed-rss';
 import { InfoFeedRssPage } from './info-feed-rss.page';
-
-const flush = async (n = 3) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const LINK = 'https://www.comune.velmora.example/notizie/piano-scuole';
 const SEZIONE: Sezione = { id: 35, nome: 'Dal sito <i>del Comune</i>', class: 'FeedRssPage' };

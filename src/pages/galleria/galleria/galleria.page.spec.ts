@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { GalleriaPage, TESTO_FOTO_NON_CARICATE, TESTO_NESSUNA_FOTO } from './galleria.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const FOTO = [
   { id: 1, nome: 'a.svg', url: 'https://x.example/a.svg', descrizione: 'Piazza' },

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { ModalAbilitaNotificheDispositivoPage } from '../modal-abilita-notifiche-dispositivo/modal-abilita-notifiche-dispositivo.page';
 import { ModalAbilitaNotifichePage } from './modal-abilita-notifiche.page';

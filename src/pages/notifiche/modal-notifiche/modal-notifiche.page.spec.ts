@@ -2,14 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { HttpFailure } from '../../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { Navigazione } from '../../../ui/navigazione';
 import { ModalNotifichePage } from './modal-notifiche.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const NOTIZIA = { id: 7, titolo: 'Lavori in <i>via Roma</i>', testo: '<p>Strada chiusa fino a <b>venerdì</b>.</p>' };
 const SEZIONI = [

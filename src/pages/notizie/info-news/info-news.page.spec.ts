@@ -4,7 +4,7 @@ import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { Sezione } from '../../../providers/models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { SchedaNotizia } from '../news/notizia';
 import { linkNotizia, pulisciNotizia } from './info-news';
 import { InfoNewsPage } from './info-news.page';

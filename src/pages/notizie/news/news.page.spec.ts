@@ -5,13 +5,10 @@ import { Navigazione } from '../../../ui/navigazione';
 import { HttpFailure } from '../../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { Sezione } from '../../../providers/models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { NewsExternalPage } from '../news-external/news-external.page';
 import { NewsPage } from './news.page';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const NOTIZIE = [
   { id: 101, titolo: 'Riapre la Biblioteca', testo: '<p>Sala <b>lettura</b></p>', data_inserimento_ita: '18/12/2026' },

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { ModalLegendaAllertePage } from './modal-legenda-allerte.page';
+import { flush } from '../../../testing/flush';
 
 beforeAll(() => registraIcone());
 
@@ -19,8 +20,6 @@ function apri(link: string) {
   fixture.detectChanges();
   return { ...fakes, el: fixture.nativeElement as HTMLElement, passi, modale };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the alert legend', () => {
   it('shows its title and the five colours with their labels, the squares hidden from screen readers', () => {

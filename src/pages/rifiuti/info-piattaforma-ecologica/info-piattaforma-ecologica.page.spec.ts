@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { PiattaformaEcologica } from '../rifiuti/rifiuti';
 import { InfoPiattaformaEcologicaPage } from './info-piattaforma-ecologica.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const PIATTAFORMA: PiattaformaEcologica = {
   nome: 'Ecocentro <em>comunale</em>',

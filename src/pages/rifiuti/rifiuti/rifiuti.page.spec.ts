@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { chiaveGiorno } from '../../../components/calendario/calendario';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { RifiutiPage } from './rifiuti.page';
-
-const flush = async (n = 10) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const d = new Date();
 const OGGI = chiaveGiorno({ year: d.getFullYear(), month: d.getMonth(), date: d.getDate() });

@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { Sondaggio } from './sondaggio';
 import { InfoSondaggiPage } from './info-sondaggi.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const SONDAGGIO: Sondaggio = {
   id: 7,

@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { Sondaggio } from '../info-sondaggi/sondaggio';
 import { SondaggiPage } from './sondaggi.page';
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const SONDAGGI: Sondaggio[] = [
   { id: 7, descrizione: 'Orari della <strong>biblioteca</strong>', titolo: 'Quale?', opzioni: [{ id: 21, testo: 'Sera' }] },

@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { CategorieTerritorioPage } from './categorie-territorio.page';
-
-const flush = async (n = 8) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const CATEGORIE = [
   { id: 1, titolo: 'Alimentari' },

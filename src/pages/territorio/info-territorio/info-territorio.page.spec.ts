@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { fakeCoupon } from '../../../providers/chiamate-ws/coupon-testing';
+import { fakeCoupon } from '../../../testing/coupon';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { SchedaTerritorio } from '../territorio/territorio';
 import { pulsantiTerritorio } from './info-territorio';
 import { InfoTerritorioPage } from './info-territorio.page';
-
-const flush = async (n = 8) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const FOTO = { nome: 'f', url: 'https://x.example/f.svg', mime: 'image/svg+xml' };
 const BERTOLA: SchedaTerritorio = {

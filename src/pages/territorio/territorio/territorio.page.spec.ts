@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { SchedaTerritorio } from './territorio';
 import { TerritorioPage } from './territorio.page';
-
-const flush = async (n = 10) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 /** The town hall, where the device is. */
 const QUI = { lat: 45.0712, lng: 7.5203 };

@@ -3,17 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { Sezione } from '../../../providers/models';
-import { fakeDevice } from '../../../providers/testing';
+import { fakeDevice } from '../../../testing/providers';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
 import { Navigazione } from '../../../ui/navigazione';
 import { TurismoPage } from '../turismo/turismo.page';
 import { UfficiPage } from './uffici.page';
 import { Ufficio } from './ufficio';
-
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { flush } from '../../../testing/flush';
 
 const RECORD: Ufficio[] = [
   { id: 2, nome: 'Anagrafe e <b>Stato civile</b>', info: '<p>Carta d\'identità elettronica</p>', telefono: '011 555 0110', email: 'a@x.example', posizione: '' },

@@ -1,11 +1,11 @@
 import { registraIcone } from '../../../../ui/icone';
 import { TestBed } from '@angular/core/testing';
-import { FormHttpCall } from '../../../../platform/fakes';
-import { FakeScannerQr } from '../../../../platform/fakes-lettore';
+import { FormHttpCall } from '../../../../testing/fakes';
+import { FakeScannerQr } from '../../../../testing/scanner-qr';
 import { HttpFailure } from '../../../../platform/http-failure';
 import { SCANNER_QR } from '../../../../platform/scanner-qr';
 import { Buono } from '../../../../providers/chiamate-ws/coupon-models';
-import { attendi, fakeCoupon } from '../../../../providers/chiamate-ws/coupon-testing';
+import { attendi, fakeCoupon } from '../../../../testing/coupon';
 import { CHIAVI_COUPON, SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { CLASSE_CAMERA, CouponScannerPage, TIMEOUT_POSIZIONE_MS } from './coupon-scanner.page';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { FormHttpCall } from '../../../../platform/fakes';
+import { FormHttpCall } from '../../../../testing/fakes';
 import { HttpFailure } from '../../../../platform/http-failure';
 import { Buono } from '../../../../providers/chiamate-ws/coupon-models';
 import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
-import { fakeCoupon } from '../../../../providers/chiamate-ws/coupon-testing';
+import { fakeCoupon } from '../../../../testing/coupon';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { Esito, FlussoBuono, Prenotazione } from './flusso-buono';
 

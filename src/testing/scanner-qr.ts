@@ -1,4 +1,4 @@
-import { ScannerQr } from './scanner-qr';
+import { ScannerQr } from '../platform/scanner-qr';
 
 /** A QR-code reader driven by the test: `decodifica(testo)` hands a text to the running scan. */
 export class FakeScannerQr implements ScannerQr {

@@ -1,13 +1,13 @@
 import { Provider, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ID_MENU, MenuLaterale } from '../../ui/menu';
-import { Navigazione, ParametriNavigazione } from '../../ui/navigazione';
-import { APP_EVENTS } from '../../platform/app-events';
-import { FakeAppEvents, MemorySecureStore } from '../../platform/fakes';
-import type { FormHttpResponse } from '../../platform/form-http';
-import { HttpFailure } from '../../platform/http-failure';
-import { SECURE_STORE } from '../../platform/secure-store';
-import { fakeDevice } from '../testing';
+import { ID_MENU, MenuLaterale } from '../ui/menu';
+import { Navigazione, ParametriNavigazione } from '../ui/navigazione';
+import { APP_EVENTS } from '../platform/app-events';
+import { FakeAppEvents, MemorySecureStore } from './fakes';
+import type { FormHttpResponse } from '../platform/form-http';
+import { HttpFailure } from '../platform/http-failure';
+import { SECURE_STORE } from '../platform/secure-store';
+import { fakeDevice } from './providers';
 
 /** A navigation stack that records what it was asked to do. */
 export class FakeNavigazione {

@@ -1,29 +1,32 @@
-import { AppEvents, Disiscrivi } from './app-events';
-import { AspettoApp } from './aspetto';
-import { DeviceInfo } from './device';
-import { Coordinate, Geolocalizzazione } from './geolocalizzazione';
-import { Permessi } from './permessi';
-import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
-import { FileTransfer, UploadRequest, UploadResult } from './file-transfer';
-import { DownloadRequest, DownloadedFile, FileDownload } from './file-download';
-import { ApriFile } from './apri-file';
-import { FormRecord } from './form-encoding';
-import { FormHttp, FormHttpOptions, FormHttpResponse } from './form-http';
-import { JsonHttp } from './json-http';
-import { KeyValueStore } from './key-value-store';
-import { safeExternalUrl } from './links';
-import { SecureStore } from './secure-store';
-import { SystemBrowser } from './system-browser';
-import { LuogoScelto, MapView, MappaHandle, MarkerMappa, PosizioneMappa } from './map-view';
-import { NavigationLauncher, coordinate } from './navigatore';
+import { AppEvents, Disiscrivi } from '../platform/app-events';
+import { AspettoApp } from '../platform/aspetto';
+import { DeviceInfo } from '../platform/device';
+import { Coordinate, Geolocalizzazione } from '../platform/geolocalizzazione';
+import { Permessi } from '../platform/permessi';
+import { GestoriPush, OpzioniPush, PushHandle, PushService } from '../platform/push';
+import { FileTransfer, UploadRequest, UploadResult } from '../platform/file-transfer';
+import { DownloadRequest, DownloadedFile, FileDownload } from '../platform/file-download';
+import { FormRecord } from '../platform/form-encoding';
+import { FormHttp, FormHttpOptions, FormHttpResponse } from '../platform/form-http';
+import { JsonHttp } from '../platform/json-http';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SecureStore } from '../platform/secure-store';
+import { LuogoScelto, MapView, MappaHandle, MarkerMappa, PosizioneMappa } from '../platform/map-view';
 import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from '../components/visualizzatore-foto/photo-viewer';
-import { EsitoCondivisione, ShareService } from './share';
-import { FonteFoto, Fotocamera } from './fotocamera';
-import { ImpostazioniApp } from './impostazioni-app';
-import { CalendarioDispositivo, CalendarioDispositivoService, EventoDispositivo } from './calendario-dispositivo';
+import { FonteFoto, Fotocamera } from '../platform/fotocamera';
+import { CalendarioDispositivo, CalendarioDispositivoService, EventoDispositivo } from '../platform/calendario-dispositivo';
+
+// The recording fakes that the end-to-end build also uses live with that build's wiring.
+export {
+  RecordingApriFile,
+  RecordingImpostazioniApp,
+  RecordingNavigationLauncher,
+  RecordingShare,
+  RecordingSystemBrowser,
+} from '../platform/fakes-e2e';
 
 /**
- * Recording stand-ins of the device services, for unit tests and for the end-to-end build.
+ * Recording stand-ins of the device services, for unit tests.
  * Each keeps the calls it received; the answers come from a handler the test sets.
  */
 
@@ -104,16 +107,6 @@ export class FakeDeviceInfo implements DeviceInfo {
   constructor(public platform = 'web') {}
   platformName(): string {
     return this.platform;
-  }
-}
-
-export class RecordingSystemBrowser implements SystemBrowser {
-  readonly opened: string[] = [];
-  async open(url: string): Promise<boolean> {
-    const safe = safeExternalUrl(url);
-    if (!safe) return false;
-    this.opened.push(safe);
-    return true;
   }
 }
 
@@ -243,25 +236,6 @@ export class FakeAppEvents implements AppEvents {
   }
 }
 
-/** Texts handed to the share sheet. */
-export class RecordingShare implements ShareService {
-  readonly shared: string[] = [];
-  esito: EsitoCondivisione = 'condiviso';
-  async condividi(testo: string): Promise<EsitoCondivisione> {
-    this.shared.push(testo);
-    return this.esito;
-  }
-}
-
-/** Destinations handed to the navigation launcher; refuses what the device form refuses. */
-export class RecordingNavigationLauncher implements NavigationLauncher {
-  readonly launched: string[] = [];
-  async naviga(destinazione: string): Promise<void> {
-    if (!coordinate(destinazione)) throw new Error('destinazione non valida');
-    this.launched.push(destinazione);
-  }
-}
-
 /** A map view that draws nothing and records the maps, centres and markers asked for. */
 export class FakeMapView implements MapView {
   readonly mappe: {
@@ -356,15 +330,6 @@ export class FakeFotocamera implements Fotocamera {
   }
 }
 
-/** Counts the openings of the app's settings page. */
-export class RecordingImpostazioniApp implements ImpostazioniApp {
-  aperture = 0;
-  async apriImpostazioniApp(): Promise<boolean> {
-    this.aperture++;
-    return true;
-  }
-}
-
 /** Device calendars a test sets up; events created are recorded, and each step can be made to fail. */
 export class FakeCalendarioDispositivo implements CalendarioDispositivoService {
   accesso = true;
@@ -405,16 +370,5 @@ export class FakeFileDownload implements FileDownload {
   async download(req: DownloadRequest): Promise<DownloadedFile> {
     this.downloads.push(req);
     return this.handler(req);
-  }
-}
-
-/** Records the files it is asked to open; `fallisci` makes the next openings fail. */
-export class RecordingApriFile implements ApriFile {
-  readonly aperti: { fileName: string; mimeType: string }[] = [];
-  fallisci = false;
-
-  async apri(file: DownloadedFile, mimeType: string): Promise<void> {
-    if (this.fallisci) throw new Error('nessun visualizzatore');
-    this.aperti.push({ fileName: file.fileName, mimeType });
   }
 }

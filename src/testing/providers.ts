@@ -15,7 +15,7 @@ import {
   FakePushService,
   MemoryKeyValueStore,
   RecordingSystemBrowser,
-} from '../platform/fakes';
+} from './fakes';
 import { RecordingInAppBrowser } from '../platform/fakes-e2e';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { GEOLOCALIZZAZIONE } from '../platform/geolocalizzazione';
@@ -28,19 +28,19 @@ import { FORM_HTTP } from '../platform/form-http';
 import { JSON_HTTP } from '../platform/json-http';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
-import { FakeMapView, RecordingNavigationLauncher, RecordingPhotoViewer, RecordingShare } from '../platform/fakes';
+import { FakeMapView, RecordingNavigationLauncher, RecordingPhotoViewer, RecordingShare } from './fakes';
 import { MAP_VIEW } from '../platform/map-view';
 import { NAVIGATORE } from '../platform/navigatore';
 import { TABELLA_SCHERMATE } from '../ui/navigazione';
 import { VistaPushApp } from '../ui/vista-push';
-import { VISTA_PUSH } from './push-notification/push-notification';
+import { VISTA_PUSH } from '../providers/push-notification/push-notification';
 import { PHOTO_VIEWER } from '../components/visualizzatore-foto/photo-viewer';
 import { SHARE } from '../platform/share';
-import { FakeFotocamera, RecordingImpostazioniApp } from '../platform/fakes';
+import { FakeFotocamera, RecordingImpostazioniApp } from './fakes';
 import { FOTOCAMERA } from '../platform/fotocamera';
 import { IMPOSTAZIONI_APP } from '../platform/impostazioni-app';
 import { CALENDARIO_DISPOSITIVO } from '../platform/calendario-dispositivo';
-import { FakeCalendarioDispositivo } from '../platform/fakes';
+import { FakeCalendarioDispositivo } from './fakes';
 
 /** A loading indicator that records the texts it showed. */
 export class FakeLoading {
