@@ -102,11 +102,6 @@ export class Navigazione {
     return this.nav ? this.nav.canGoBack() : false;
   }
 
-  /** Number of screens on the stack. */
-  async profondita(): Promise<number> {
-    return (await this.navPronta).getLength();
-  }
-
   /**
    * Opens the named screen as a modal and ends, once it has closed, with the value it handed back
    * (undefined for an unknown name or when it handed back nothing).
