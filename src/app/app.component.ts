@@ -58,7 +58,7 @@ export class MyApp implements OnInit {
   private readonly navEl = viewChild.required('nav', { read: ElementRef });
 
   /** The sections of the side menu: those of the configuration now held, after every reload. */
-  protected readonly pages = computed<Sezione[]>(() => this.config.sezioni() ?? []);
+  protected readonly pages = computed<Sezione[]>(() => this.config.SEZIONI ?? []);
   /** Each section with its label: the visible text of its HTML name, as the title bar shows it. */
   protected readonly vociMenu = computed(() => this.pages().map((sezione) => ({ sezione, etichetta: testoSemplice(sezione.nome) })));
   protected readonly nomeIcona = nomeIcona;

@@ -49,7 +49,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly nome_app = this.config.NOME_APP;
   protected readonly indirizzoImmagine = indirizzoImmagine;
   /** The tiles: the screen's own copy of the sections, taken again at every new configuration. */
-  protected readonly sezioni = computed<Sezione[]>(() => structuredClone(this.config.sezioni() ?? []));
+  protected readonly sezioni = computed<Sezione[]>(() => structuredClone(this.config.SEZIONI ?? []));
   private readonly resume: Disiscrivi;
 
   constructor() {
