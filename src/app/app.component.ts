@@ -21,7 +21,7 @@ import { DebugLog } from '../providers/debug-log';
 import { CategoriaNotifica, Sezione } from '../providers/models';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification';
 import { testoSemplice } from '../components/sezione/testo-semplice';
-import { ariaShow } from '../ui/aria';
+import { mostraSottoMenu } from '../ui/aria';
 import { trattieniFocusNegliOverlay } from '../ui/focus-overlay';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
@@ -184,8 +184,7 @@ export class MyApp implements OnInit {
 
   /** The side menu has closed, by any means: the screens below are given back to screen readers. */
   menuClose(): void {
-    ariaShow('home');
-    ariaShow('page');
+    mostraSottoMenu();
   }
 
   /** Links in shown content open in the system browser, never inside the app's own view. */
