@@ -41,12 +41,7 @@ import { PulsantiContattoComponent } from '../../../components/sezione/pulsanti-
       }
     </ion-content>
   `,
-  styleUrl: '../../uffici-turismo/info-ufficio/info-ufficio.page.scss',
-  styles: `
-    .ritratto { display: block; margin: 0 auto 12px; padding: 0; border: 0; background: none; }
-    .ritratto img { display: block; max-width: 100%; max-height: 250px; }
-    .nome { margin: 0 0 12px; font-size: 1.4rem; font-weight: bold; text-align: center; }
-  `,
+  styleUrl: './info-amministrazione.page.scss',
 })
 export class InfoAmministrazionePage {
   readonly amministrazione = input<PersonaAmministrazione | undefined>(undefined);

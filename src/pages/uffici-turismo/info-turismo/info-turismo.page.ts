@@ -20,7 +20,7 @@ import { Ufficio } from '../uffici/ufficio';
       </article>
     </schermata-dettaglio>
   `,
-  styleUrl: '../info-ufficio/info-ufficio.page.scss',
+  styleUrl: './info-turismo.page.scss',
 })
 export class InfoTurismoPage extends DettaglioSezione {
   readonly turismo = input<Ufficio | undefined>(undefined);
