@@ -35,6 +35,7 @@ import { DialoghiContatto } from './contatti';
 export class PulsantiContattoComponent {
   readonly telefono = input<string | null | undefined>('');
   readonly email = input<string | null | undefined>('');
+  /** False: no confirming dialog, the buttons hand the number or the address to the system at once. */
   readonly conDialogo = input(true);
   /**
    * The number as dialled — digits and "+*#" only — once the dialog's "Chiama" dialled it, for the
