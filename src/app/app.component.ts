@@ -21,7 +21,7 @@ import { DebugLog } from '../providers/debug-log';
 import { CategoriaNotifica, Sezione } from '../providers/models';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification';
 import { testoSemplice } from '../components/sezione/testo-semplice';
-import { ariaShow } from '../ui/aria';
+import { mostraSottoMenu } from '../ui/aria';
 import { trattieniFocusNegliOverlay } from '../ui/focus-overlay';
 import { AvvisoConnessione } from '../ui/avviso-connessione';
 import { unisciCategorieObbligatorie } from './avvio';
@@ -58,7 +58,7 @@ export class MyApp implements OnInit {
   private readonly navEl = viewChild.required('nav', { read: ElementRef });
 
   /** The sections of the side menu: those of the configuration now held, after every reload. */
-  protected readonly pages = computed<Sezione[]>(() => this.config.sezioni() ?? []);
+  protected readonly pages = computed<Sezione[]>(() => this.config.SEZIONI ?? []);
   /** Each section with its label: the visible text of its HTML name, as the title bar shows it. */
   protected readonly vociMenu = computed(() => this.pages().map((sezione) => ({ sezione, etichetta: testoSemplice(sezione.nome) })));
   protected readonly nomeIcona = nomeIcona;
@@ -184,8 +184,7 @@ export class MyApp implements OnInit {
 
   /** The side menu has closed, by any means: the screens below are given back to screen readers. */
   menuClose(): void {
-    ariaShow('home');
-    ariaShow('page');
+    mostraSottoMenu();
   }
 
   /** Links in shown content open in the system browser, never inside the app's own view. */

@@ -1,6 +1,6 @@
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConfigurazioneNonValida, ConfigurazioniAppProvider, VarianteCopia } from './configurazioni-app';
+import { CampiRemoti, ConfigurazioneNonValida, ConfigurazioniAppProvider, VarianteCopia } from './configurazioni-app';
 
 /** A complete remote configuration, as the back end's `comune` carries it. */
 function remota(): Record<string, unknown> {
@@ -87,7 +87,7 @@ describe('ConfigurazioniAppProvider', () => {
     ['an empty record', {}, {}],
     ['a record', { base_url: 'https://b.example/' }, { base_url: 'https://b.example/' }],
   ])('voucher %s', (_name, value, expected) => {
-    config.VOUCHER = { base_url: 'https://old.example/' };
+    config.impostaCampi({ VOUCHER: { base_url: 'https://old.example/' } });
     const source = value === undefined ? without('voucher') : { ...remota(), voucher: value };
     config.copiaConfigurazione(comune(source), 'avvio');
     expect(config.VOUCHER).toEqual(expected === 'kept' ? { base_url: 'https://old.example/' } : expected);
@@ -95,8 +95,7 @@ describe('ConfigurazioniAppProvider', () => {
 
   describe('a configuration without credits', () => {
     beforeEach(() => {
-      config.IMMAGINI_SCHERMATA_INIZIALE = [{ url: '/old.svg' }];
-      config.VERSION = { android: '0.1' };
+      config.impostaCampi({ IMMAGINI_SCHERMATA_INIZIALE: [{ url: '/old.svg' }], VERSION: { android: '0.1' } });
     });
 
     it.each<[VarianteCopia, unknown, unknown]>([
@@ -154,7 +153,7 @@ describe('ConfigurazioniAppProvider', () => {
   });
 
   describe('completeness', () => {
-    it.each<[string, Partial<Record<string, unknown>>, boolean, boolean]>([
+    it.each<[string, Partial<CampiRemoti>, boolean, boolean]>([
       ['complete', {}, false, false],
       ['privacy empty', { URL_INFORMATIVA_PRIVACY: '' }, true, true],
       ['privacy no value', { URL_INFORMATIVA_PRIVACY: undefined }, true, true],
@@ -166,7 +165,7 @@ describe('ConfigurazioniAppProvider', () => {
       ['images empty', { IMMAGINI_SCHERMATA_INIZIALE: [] }, false, true],
     ])('%s → home %s, start screen %s', (_name, change, home, start) => {
       config.copiaConfigurazione(comune(remota()), 'schermata-iniziale');
-      Object.assign(config, change);
+      config.impostaCampi(change);
       expect(config.configurazioneIncompleta()).toBe(home);
       expect(config.configurazioneIncompleta(true)).toBe(start);
     });
@@ -175,7 +174,7 @@ describe('ConfigurazioniAppProvider', () => {
   describe('as signals', () => {
     it('a computed over a field follows every copy that changed it, a half-way one included', () => {
       const nomi = computed(() => (config.SEZIONI ?? []).map((s) => s.nome));
-      const zone = computed(() => config.zoneAllerta());
+      const zone = computed(() => config.ZONE_ALLERTA);
       expect(nomi()).toEqual([]);
       config.copiaConfigurazione(comune(remota()), 'avvio');
       expect(nomi()).toEqual(['Notizie']);
@@ -187,16 +186,16 @@ describe('ConfigurazioniAppProvider', () => {
 
     it('an answer that cannot be read leaves every reader on its value', () => {
       config.copiaConfigurazione(comune(remota()), 'avvio');
-      const sezioni = config.sezioni();
+      const sezioni = config.SEZIONI;
       expect(() => config.copiaConfigurazione([], 'avvio')).toThrow(ConfigurazioneNonValida);
-      expect(config.sezioni()).toBe(sezioni);
+      expect(config.SEZIONI).toBe(sezioni);
     });
 
     it('setting one field changes that field alone', () => {
       config.copiaConfigurazione(comune(remota()), 'avvio');
       const sezioni = config.SEZIONI;
-      config.VOUCHER = { base_url: 'https://altro.example/' };
-      expect(config.voucher()).toEqual({ base_url: 'https://altro.example/' });
+      config.impostaCampi({ VOUCHER: { base_url: 'https://altro.example/' } });
+      expect(config.VOUCHER).toEqual({ base_url: 'https://altro.example/' });
       expect(config.SEZIONI).toBe(sezioni);
       expect(config.ID_COMUNE).toBe('57');
     });

@@ -1,4 +1,4 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { environment } from '../environments/environment';
 import {
   CategoriaNotifica,
@@ -99,7 +99,7 @@ export const PASSI_COPIA: Record<VarianteCopia, readonly Passo[]> = {
 /**
  * The app's one configuration object: the build's own settings, and the fields that every start
  * fills again from the town's remote configuration. Screens read the fields when they need them;
- * the remote ones are signals, so a template or a `computed` that reads one follows every new copy.
+ * the remote ones live in one signal, so a template or a `computed` that reads one follows every new copy.
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigurazioniAppProvider {
@@ -123,121 +123,54 @@ export class ConfigurazioniAppProvider {
   /** The remote fields, replaced as a whole by every copy. */
   private readonly remoti = signal<CampiRemoti>(valoriIniziali());
 
-  // One reader per remote field.
-  readonly idComune = computed(() => this.remoti().ID_COMUNE);
-  readonly zoneAllerta = computed(() => this.remoti().ZONE_ALLERTA);
-  readonly slugFrontend = computed(() => this.remoti().SLUG_FRONTEND);
-  readonly urlInformativaPrivacy = computed(() => this.remoti().URL_INFORMATIVA_PRIVACY);
-  readonly disclaimer = computed(() => this.remoti().DISCLAIMER);
-  readonly disclaimerSegnalazioni = computed(() => this.remoti().DISCLAIMER_SEGNALAZIONI);
-  readonly testoConsultaNotifiche = computed(() => this.remoti().TESTO_CONSULTA_NOTIFICHE);
-  readonly testoNotifiche = computed(() => this.remoti().TESTO_NOTIFICHE);
-  readonly notifichePushObbligatorie = computed(() => this.remoti().NOTIFICHE_PUSH_OBBLIGATORIE);
-  readonly categorieNotifichePush = computed(() => this.remoti().CATEGORIE_NOTIFICHE_PUSH);
-  readonly pushProtezioneCivile = computed(() => this.remoti().PUSH_PROTEZIONE_CIVILE);
-  readonly sezioni = computed(() => this.remoti().SEZIONI);
-  readonly voucher = computed(() => this.remoti().VOUCHER);
-  readonly credits = computed(() => this.remoti().CREDITS);
-  readonly version = computed(() => this.remoti().VERSION);
-  readonly immaginiSchermataIniziale = computed(() => this.remoti().IMMAGINI_SCHERMATA_INIZIALE);
-
-  // The remote fields under their own names, as the screens and services read them: each getter
-  // reads its signal. Setters exist for tests that set one field.
+  // One reader per remote field, under the name the screens and services know it by.
   get ID_COMUNE(): CampiRemoti['ID_COMUNE'] {
-    return this.idComune();
-  }
-  set ID_COMUNE(valore: CampiRemoti['ID_COMUNE']) {
-    this.scrivi({ ID_COMUNE: valore });
+    return this.remoti().ID_COMUNE;
   }
   get ZONE_ALLERTA(): CampiRemoti['ZONE_ALLERTA'] {
-    return this.zoneAllerta();
-  }
-  set ZONE_ALLERTA(valore: CampiRemoti['ZONE_ALLERTA']) {
-    this.scrivi({ ZONE_ALLERTA: valore });
+    return this.remoti().ZONE_ALLERTA;
   }
   get SLUG_FRONTEND(): CampiRemoti['SLUG_FRONTEND'] {
-    return this.slugFrontend();
-  }
-  set SLUG_FRONTEND(valore: CampiRemoti['SLUG_FRONTEND']) {
-    this.scrivi({ SLUG_FRONTEND: valore });
+    return this.remoti().SLUG_FRONTEND;
   }
   get URL_INFORMATIVA_PRIVACY(): CampiRemoti['URL_INFORMATIVA_PRIVACY'] {
-    return this.urlInformativaPrivacy();
-  }
-  set URL_INFORMATIVA_PRIVACY(valore: CampiRemoti['URL_INFORMATIVA_PRIVACY']) {
-    this.scrivi({ URL_INFORMATIVA_PRIVACY: valore });
+    return this.remoti().URL_INFORMATIVA_PRIVACY;
   }
   get DISCLAIMER(): CampiRemoti['DISCLAIMER'] {
-    return this.disclaimer();
-  }
-  set DISCLAIMER(valore: CampiRemoti['DISCLAIMER']) {
-    this.scrivi({ DISCLAIMER: valore });
+    return this.remoti().DISCLAIMER;
   }
   get DISCLAIMER_SEGNALAZIONI(): CampiRemoti['DISCLAIMER_SEGNALAZIONI'] {
-    return this.disclaimerSegnalazioni();
-  }
-  set DISCLAIMER_SEGNALAZIONI(valore: CampiRemoti['DISCLAIMER_SEGNALAZIONI']) {
-    this.scrivi({ DISCLAIMER_SEGNALAZIONI: valore });
+    return this.remoti().DISCLAIMER_SEGNALAZIONI;
   }
   get TESTO_CONSULTA_NOTIFICHE(): CampiRemoti['TESTO_CONSULTA_NOTIFICHE'] {
-    return this.testoConsultaNotifiche();
-  }
-  set TESTO_CONSULTA_NOTIFICHE(valore: CampiRemoti['TESTO_CONSULTA_NOTIFICHE']) {
-    this.scrivi({ TESTO_CONSULTA_NOTIFICHE: valore });
+    return this.remoti().TESTO_CONSULTA_NOTIFICHE;
   }
   get TESTO_NOTIFICHE(): CampiRemoti['TESTO_NOTIFICHE'] {
-    return this.testoNotifiche();
-  }
-  set TESTO_NOTIFICHE(valore: CampiRemoti['TESTO_NOTIFICHE']) {
-    this.scrivi({ TESTO_NOTIFICHE: valore });
+    return this.remoti().TESTO_NOTIFICHE;
   }
   get NOTIFICHE_PUSH_OBBLIGATORIE(): CampiRemoti['NOTIFICHE_PUSH_OBBLIGATORIE'] {
-    return this.notifichePushObbligatorie();
-  }
-  set NOTIFICHE_PUSH_OBBLIGATORIE(valore: CampiRemoti['NOTIFICHE_PUSH_OBBLIGATORIE']) {
-    this.scrivi({ NOTIFICHE_PUSH_OBBLIGATORIE: valore });
+    return this.remoti().NOTIFICHE_PUSH_OBBLIGATORIE;
   }
   get CATEGORIE_NOTIFICHE_PUSH(): CampiRemoti['CATEGORIE_NOTIFICHE_PUSH'] {
-    return this.categorieNotifichePush();
-  }
-  set CATEGORIE_NOTIFICHE_PUSH(valore: CampiRemoti['CATEGORIE_NOTIFICHE_PUSH']) {
-    this.scrivi({ CATEGORIE_NOTIFICHE_PUSH: valore });
+    return this.remoti().CATEGORIE_NOTIFICHE_PUSH;
   }
   get PUSH_PROTEZIONE_CIVILE(): CampiRemoti['PUSH_PROTEZIONE_CIVILE'] {
-    return this.pushProtezioneCivile();
-  }
-  set PUSH_PROTEZIONE_CIVILE(valore: CampiRemoti['PUSH_PROTEZIONE_CIVILE']) {
-    this.scrivi({ PUSH_PROTEZIONE_CIVILE: valore });
+    return this.remoti().PUSH_PROTEZIONE_CIVILE;
   }
   get SEZIONI(): CampiRemoti['SEZIONI'] {
-    return this.sezioni();
-  }
-  set SEZIONI(valore: CampiRemoti['SEZIONI']) {
-    this.scrivi({ SEZIONI: valore });
+    return this.remoti().SEZIONI;
   }
   get VOUCHER(): CampiRemoti['VOUCHER'] {
-    return this.voucher();
-  }
-  set VOUCHER(valore: CampiRemoti['VOUCHER']) {
-    this.scrivi({ VOUCHER: valore });
+    return this.remoti().VOUCHER;
   }
   get CREDITS(): CampiRemoti['CREDITS'] {
-    return this.credits();
-  }
-  set CREDITS(valore: CampiRemoti['CREDITS']) {
-    this.scrivi({ CREDITS: valore });
+    return this.remoti().CREDITS;
   }
   get VERSION(): CampiRemoti['VERSION'] {
-    return this.version();
-  }
-  set VERSION(valore: CampiRemoti['VERSION']) {
-    this.scrivi({ VERSION: valore });
+    return this.remoti().VERSION;
   }
   get IMMAGINI_SCHERMATA_INIZIALE(): CampiRemoti['IMMAGINI_SCHERMATA_INIZIALE'] {
-    return this.immaginiSchermataIniziale();
-  }
-  set IMMAGINI_SCHERMATA_INIZIALE(valore: CampiRemoti['IMMAGINI_SCHERMATA_INIZIALE']) {
-    this.scrivi({ IMMAGINI_SCHERMATA_INIZIALE: valore });
+    return this.remoti().IMMAGINI_SCHERMATA_INIZIALE;
   }
 
   /**
@@ -256,7 +189,11 @@ export class ConfigurazioniAppProvider {
     }
   }
 
-  private scrivi(modifica: Partial<CampiRemoti>): void {
+  /**
+   * For tests only: sets the given fields as a copy would, leaving the others as they are. The app
+   * itself fills the fields through `copiaConfigurazione` alone.
+   */
+  impostaCampi(modifica: Partial<CampiRemoti>): void {
     this.remoti.update((campi) => ({ ...campi, ...modifica }));
   }
 

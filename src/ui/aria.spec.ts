@@ -1,4 +1,4 @@
-import { ariaHide, ariaHideIn, ariaShow, ariaShowIn } from './aria';
+import { apriMenuSopra, ariaHide, ariaHideIn, ariaShow, ariaShowIn, mostraSottoMenu, sottoModale } from './aria';
 
 /** A home screen under two stacked inner screens, each carrying the same ids. */
 function stack(): Document {
@@ -46,5 +46,70 @@ describe('screen-reader hiding', () => {
     expect(hidden(list.querySelector('#page-content'))).toEqual(['true', '-1', true]);
     ariaShowIn(list);
     expect(hidden(list.querySelector('#page-content'))).toEqual([null, null, false]);
+  });
+});
+
+describe('a modal over a screen', () => {
+  const parti = (radice: ParentNode) => [...radice.querySelectorAll('[id="page-header"], [id="page-content"]')].map(hidden);
+  const nascoste = [
+    ['true', '-1', true],
+    ['true', '-1', true],
+  ];
+  const mostrate = [
+    [null, null, false],
+    [null, null, false],
+  ];
+
+  it.each<[string, () => Promise<string>]>([
+    ['dismissed', async () => 'scelta'],
+    ['that could not be presented', async () => Promise.reject(new Error('non presentato'))],
+  ])('hides the screen below while open, and gives it back once %s', async (caso, apri) => {
+    const doc = stack();
+    const sotto = doc.querySelector('#detail')!;
+    let durante: unknown;
+    const esito = sottoModale(sotto, 'page', () => {
+      durante = parti(sotto);
+      return apri();
+    });
+    if (caso === 'dismissed') expect(await esito).toBe('scelta');
+    else await expect(esito).rejects.toThrow('non presentato');
+    expect(durante).toEqual(nascoste);
+    expect(parti(sotto)).toEqual(mostrate);
+    expect(parti(doc.querySelector('#list')!)).toEqual(mostrate);
+  });
+
+  it('stays open over a hidden screen until dismissed', async () => {
+    const doc = stack();
+    const sotto = doc.querySelector('#detail')!;
+    let chiudi!: (valore: number) => void;
+    const esito = sottoModale(sotto, 'page', () => new Promise<number>((r) => (chiudi = r)));
+    await Promise.resolve();
+    expect(parti(sotto)).toEqual(nascoste);
+    chiudi(1);
+    expect(await esito).toBe(1);
+    expect(parti(sotto)).toEqual(mostrate);
+  });
+
+  it('without a screen below it only opens the modal', async () => {
+    await expect(sottoModale(null, 'page', async () => 'aperto')).resolves.toBe('aperto');
+  });
+});
+
+describe('the side menu over the screens', () => {
+  const tutte = (doc: Document) => [...doc.querySelectorAll('#detail [id$="-content"], [id="home-content"]')].map(hidden);
+
+  it.each<[string, () => Promise<boolean>, unknown]>([
+    ['opens: they stay hidden until it closes', async () => true, 'true'],
+    ['does not open: they are given back at once', async () => false, null],
+    ['fails to open: they are given back at once', async () => Promise.reject(new Error('occupato')), null],
+  ])('hides the home and the screen on top; a menu that %s', async (_caso, apri, atteso) => {
+    const doc = stack();
+    await apriMenuSopra(apri, doc);
+    expect(tutte(doc).map(([ariaHidden]) => ariaHidden)).toEqual([atteso, atteso]);
+    mostraSottoMenu(doc);
+    expect(tutte(doc)).toEqual([
+      [null, null, false],
+      [null, null, false],
+    ]);
   });
 });

@@ -62,3 +62,34 @@ export function ariaHideIn(radice: ParentNode, prefisso: PrefissoParti = 'page')
 export function ariaShowIn(radice: ParentNode, prefisso: PrefissoParti = 'page'): void {
   parti(radice, prefisso).forEach(mostra);
 }
+
+/**
+ * The one rule for a modal over a screen: the parts of `radice` (the screen below) are hidden while
+ * `apri` runs — it presents the modal and ends once the modal is dismissed — and shown again however
+ * it ends, a modal that could not be presented included. Gives back what `apri` gave.
+ */
+export async function sottoModale<T>(radice: ParentNode | null, prefisso: PrefissoParti, apri: () => Promise<T>): Promise<T> {
+  if (radice) ariaHideIn(radice, prefisso);
+  try {
+    return await apri();
+  } finally {
+    if (radice) ariaShowIn(radice, prefisso);
+  }
+}
+
+/**
+ * The side menu over the screens: the home and the inner screen on top are hidden, then the menu
+ * opens. A menu that does not open (busy, disabled) never closes either, so they are given back at
+ * once; otherwise its closing gives them back (`mostraSottoMenu`).
+ */
+export async function apriMenuSopra(apri: () => Promise<boolean>, doc: Document = document): Promise<void> {
+  ariaHide('home', doc);
+  ariaHide('page', doc);
+  if (!(await apri().catch(() => false))) mostraSottoMenu(doc);
+}
+
+/** The side menu has closed: the screens below it are given back to screen readers. */
+export function mostraSottoMenu(doc: Document = document): void {
+  ariaShow('home', doc);
+  ariaShow('page', doc);
+}

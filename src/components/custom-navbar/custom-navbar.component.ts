@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ariaHide, ariaShow } from '../../ui/aria';
+import { apriMenuSopra } from '../../ui/aria';
 import { MenuLaterale } from '../../ui/menu';
 import { DEVICE_INFO } from '../../platform/device';
 import { BarraTitoloComponent } from './barra-titolo.component';
@@ -24,13 +24,7 @@ export class CustomNavbarComponent {
   protected readonly ios = inject(DEVICE_INFO).platformName().toLowerCase() === 'ios';
 
   /** Hides the screens below from screen readers, then opens the side menu. */
-  async toggleMenu(): Promise<void> {
-    ariaHide('home');
-    ariaHide('page');
-    // A menu that does not open (busy, disabled) never closes either: the screens are given back at once.
-    if (!(await this.menu.open().catch(() => false))) {
-      ariaShow('home');
-      ariaShow('page');
-    }
+  toggleMenu(): Promise<void> {
+    return apriMenuSopra(() => this.menu.open());
   }
 }

@@ -54,3 +54,31 @@ describe('call and mail dialogs', () => {
     expect(browser.opened).toEqual(['mailto:urp@comune.velmora.example']);
   });
 });
+
+describe('calls and mails without a dialog', () => {
+  function setup() {
+    const fakes = fakeDevice();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    return { ...fakes, dialoghi: TestBed.inject(DialoghiContatto) };
+  }
+
+  it.each<[string, unknown, string[], boolean]>([
+    ['a number with blanks', '+39 011-987 65', ['tel:+3901198765'], true],
+    ['a number without digits', 'n.d.', [], false],
+    ['no number', undefined, [], false],
+  ])('componi, %s', async (_caso, numero, aperti, esito) => {
+    const { dialoghi, browser, overlay } = setup();
+    expect(await dialoghi.componi(numero)).toBe(esito);
+    expect(browser.opened).toEqual(aperti);
+    expect(overlay.alerts).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, string[], boolean]>([
+    ['one address', ' urp@comune.velmora.example', ['mailto:urp@comune.velmora.example'], true],
+    ['an address with a query of its own', 'a@b.it?bcc=altri@x.it', [], false],
+  ])('apriMail, %s', async (_caso, email, aperti, esito) => {
+    const { dialoghi, browser } = setup();
+    expect(await dialoghi.apriMail(email)).toBe(esito);
+    expect(browser.opened).toEqual(aperti);
+  });
+});

@@ -14,11 +14,29 @@ export function indirizzoMail(email: unknown): string | null {
   return /^[^\s@?&#/]+@[^\s@?&#/]+$/.test(e) ? e : null;
 }
 
-/** The call and mail dialogs of the detail screens: a confirming alert, then the system's app. */
+/**
+ * Calls and mails from the app: `componi` and `apriMail` hand a number or an address to the
+ * system at once; `chiama` and `scrivi` ask with a confirming alert first.
+ */
 @Injectable({ providedIn: 'root' })
 export class DialoghiContatto {
   private readonly overlay = inject(Overlay);
   private readonly browser = inject(SYSTEM_BROWSER);
+
+  /**
+   * Hands "tel:" and the number to the dialler, with its digits and "+*#" only. False when nothing
+   * is left to dial or the system refused.
+   */
+  async componi(numero: unknown): Promise<boolean> {
+    const n = numeroDaComporre(numero);
+    return n !== '' && (await this.browser.open(`tel:${n}`));
+  }
+
+  /** Hands "mailto:" and the address to the mail app. False for an address unfit for "mailto:" or a refusal. */
+  async apriMail(email: unknown): Promise<boolean> {
+    const e = indirizzoMail(email);
+    return e !== null && (await this.browser.open(`mailto:${e}`));
+  }
 
   /**
    * "Componi il numero:" with the number as stored; "Chiama" hands "tel:" and the cleaned number to
@@ -33,9 +51,8 @@ export class DialoghiContatto {
         {
           text: 'Chiama',
           handler: () => {
-            const n = numeroDaComporre(numero);
-            pulito?.(n);
-            if (n) void this.browser.open(`tel:${n}`);
+            pulito?.(numeroDaComporre(numero));
+            void this.componi(numero);
           },
         },
       ],
@@ -52,10 +69,7 @@ export class DialoghiContatto {
         { text: 'Annulla', role: 'cancel' },
         {
           text: 'Scrivi',
-          handler: () => {
-            const e = indirizzoMail(email);
-            if (e) void this.browser.open(`mailto:${e}`);
-          },
+          handler: () => void this.apriMail(email),
         },
       ],
     });

@@ -30,7 +30,7 @@
 //     <div *slideSezione="'Coupon'; di: record(); let r">…</div>   (a segment the screen appended)
 //   </schermata-dettaglio>
 //   "Mappa", "Foto" and "Allegati" slides come from the record's `posizione` and `allegati`;
-//   DialoghiContatto.chiama / scrivi for "Chiama" and "Scrivi".
+//   <pulsanti-contatto> for "Chiama" and "Scrivi" (DialoghiContatto for buttons of its own).
 export * from './lista-sezione';
 export * from './segmenti';
 export * from './modelli';

@@ -10,7 +10,7 @@ async function setup(id: Id, stored: Record<string, unknown> = {}, obbligatorie:
   const fakes = fakeDevice();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.overrideComponent(ToggleNotificheSezioneComponent, { set: { template: '', imports: [] } });
-  (TestBed.inject(ConfigurazioniAppProvider) as { NOTIFICHE_PUSH_OBBLIGATORIE: unknown }).NOTIFICHE_PUSH_OBBLIGATORIE = obbligatorie;
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ NOTIFICHE_PUSH_OBBLIGATORIE: obbligatorie });
   for (const [k, v] of Object.entries({ device_token: 'reg-7', ...stored })) await fakes.store.set(k, v);
   const fixture = TestBed.createComponent(ToggleNotificheSezioneComponent);
   fixture.componentRef.setInput('tipo', 'NotiziaCategoria');

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ariaHideIn, ariaShowIn, schermataAttiva } from '../../ui/aria';
+import { schermataAttiva, sottoModale } from '../../ui/aria';
 import { indirizzoImmagine } from '../../ui/indirizzo-immagine';
 import { Overlay } from '../../ui/overlay';
 
@@ -62,12 +62,9 @@ export class ModalPhotoViewer implements PhotoViewer {
       cssClass: 'modal-foto',
       htmlAttributes: { 'aria-label': 'Visualizzatore foto' },
     });
-    if (sotto) ariaHideIn(sotto);
-    try {
+    await sottoModale(sotto, 'page', async () => {
       await modal.present();
       await modal.onDidDismiss();
-    } finally {
-      if (sotto) ariaShowIn(sotto);
-    }
+    });
   }
 }

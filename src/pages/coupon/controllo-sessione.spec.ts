@@ -9,7 +9,7 @@ import { ControlloSessione } from './controllo-sessione';
 function setup() {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   return { ...fakes, sessione: TestBed.inject(SessioneVoucher), controllo: TestBed.inject(ControlloSessione) };
 }
 

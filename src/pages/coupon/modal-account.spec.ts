@@ -16,7 +16,7 @@ function setup(component: Type<unknown>) {
   const chiusure: unknown[] = [];
   const modale = { dismiss: async (v?: unknown) => void chiusure.push(v) };
   TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: IonModalToken, useValue: modale }] });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D' } });
   const fixture = TestBed.createComponent(component);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

@@ -45,7 +45,7 @@ describe('the voucher guide in the title bars', () => {
   ])('%s: help button %s while the settings ask for it', (_, schermo, conGuida) => {
     const fakes = fakeCoupon();
     TestBed.configureTestingModule({ providers: fakes.providers });
-    TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/', show_help: true };
+    TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', show_help: true } });
     const fixture = TestBed.createComponent(schermo);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

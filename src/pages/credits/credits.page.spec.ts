@@ -42,7 +42,7 @@ describe('credits screen', () => {
     TestBed.configureTestingModule({
       providers: [...fakes.providers, { provide: Navigazione, useValue: { pop: vi.fn() } }, { provide: MenuLaterale, useValue: { open: vi.fn() } }],
     });
-    TestBed.inject(ConfigurazioniAppProvider).CREDITS = credits as never;
+    TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ CREDITS: credits as never });
     const fixture = TestBed.createComponent(CreditsPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

@@ -16,8 +16,8 @@ describe('disclaimer screen', () => {
       providers: [...fakes.providers, { provide: Navigazione, useValue: { pop: vi.fn() } }, { provide: MenuLaterale, useValue: { open: vi.fn() } }],
     });
     const config = TestBed.inject(ConfigurazioniAppProvider);
-    config.DISCLAIMER = '<p>Le informazioni <b>hanno</b> valore indicativo.</p><img src=x onerror="alert(1)">';
-    config.URL_INFORMATIVA_PRIVACY = 'https://www.comune.velmora.example/privacy';
+    config.impostaCampi({ DISCLAIMER: '<p>Le informazioni <b>hanno</b> valore indicativo.</p><img src=x onerror="alert(1)">' });
+    config.impostaCampi({ URL_INFORMATIVA_PRIVACY: 'https://www.comune.velmora.example/privacy' });
     const fixture = TestBed.createComponent(DisclaimerPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
@@ -30,7 +30,7 @@ describe('disclaimer screen', () => {
 
   it('shows the notice as it was when the screen opened, made safe, under the fixed title', () => {
     const { el, config, fixture } = setup();
-    config.DISCLAIMER = '<p>Un altro testo</p>';
+    config.impostaCampi({ DISCLAIMER: '<p>Un altro testo</p>' });
     fixture.detectChanges();
     expect(el.querySelector('custom-navbar ion-title')!.textContent).toBe('Disclaimer');
     expect(el.querySelector('.testo')!.innerHTML).toBe('<p>Le informazioni <b>hanno</b> valore indicativo.</p><img src="x">');
@@ -39,7 +39,7 @@ describe('disclaimer screen', () => {
 
   it('opens the privacy address that stands at the moment of the tap', async () => {
     const { config, tocca, browser, overlay } = setup();
-    config.URL_INFORMATIVA_PRIVACY = 'https://www.comune.velmora.example/privacy-2027';
+    config.impostaCampi({ URL_INFORMATIVA_PRIVACY: 'https://www.comune.velmora.example/privacy-2027' });
     await tocca();
     expect(browser.opened).toEqual(['https://www.comune.velmora.example/privacy-2027']);
     expect(overlay.shown).toEqual([]);
@@ -47,7 +47,7 @@ describe('disclaimer screen', () => {
 
   it.each([[''], [null], ['javascript:alert(1)'], ['privacy.html']])('the address %j opens nothing and says so', async (indirizzo) => {
     const { config, tocca, browser, overlay } = setup();
-    config.URL_INFORMATIVA_PRIVACY = indirizzo;
+    config.impostaCampi({ URL_INFORMATIVA_PRIVACY: indirizzo });
     await tocca();
     expect(browser.opened).toEqual([]);
     expect(overlay.shown.map((o) => [o.kind, o.options['message'], o.presented])).toEqual([['toast', TESTO_PRIVACY_NON_DISPONIBILE, true]]);

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { indirizzoImmagine } from '../../ui/indirizzo-immagine';
-import { ariaHide, ariaHideIn, ariaShowIn } from '../../ui/aria';
+import { apriMenuSopra, sottoModale } from '../../ui/aria';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';
 import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
@@ -49,7 +49,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly nome_app = this.config.NOME_APP;
   protected readonly indirizzoImmagine = indirizzoImmagine;
   /** The tiles: the screen's own copy of the sections, taken again at every new configuration. */
-  protected readonly sezioni = computed<Sezione[]>(() => structuredClone(this.config.sezioni() ?? []));
+  protected readonly sezioni = computed<Sezione[]>(() => structuredClone(this.config.SEZIONI ?? []));
   private readonly resume: Disiscrivi;
 
   constructor() {
@@ -117,7 +117,9 @@ export class HomePage implements OnInit, OnDestroy {
       void this.store.set(CHIAVE_VAI_SEZIONE, false).catch(() => undefined);
       const azione = instradaNotifica(leggiNotifica(await payload), this.config.SEZIONI);
       if (azione.tipo === 'modal-notizia') {
-        await this.conParteNascosta(() => this.nav.apriModal('ModalNotifichePage', { news: azione.notifica }, { cssClass: 'modale-scheda', etichetta: 'Notizia' }));
+        await sottoModale(this.host.nativeElement, 'home', () =>
+          this.nav.apriModal('ModalNotifichePage', { news: azione.notifica }, { cssClass: 'modale-scheda', etichetta: 'Notizia' }),
+        );
       } else if (azione.tipo === 'sezione') {
         await this.openPage(azione.sezione, azione.id);
       }
@@ -135,31 +137,13 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The proposal to enable notifications; "Impostazioni" opens the notification settings. */
   async presentModalAbilitaNotifiche(): Promise<void> {
-    const impostazioni = await this.conParteNascosta(() => this.nav.apriModal<boolean>('ModalAbilitaNotifichePage', {}, { cssClass: 'modale-scheda', etichetta: 'Notifiche Push' }));
+    const impostazioni = await sottoModale(this.host.nativeElement, 'home', () =>
+      this.nav.apriModal<boolean>('ModalAbilitaNotifichePage', {}, { cssClass: 'modale-scheda', etichetta: 'Notifiche Push' }),
+    );
     if (impostazioni === true) await this.nav.push('GestioneNotifichePage');
   }
 
-  async toggleMenu(): Promise<void> {
-    ariaHide('home');
-    // A menu that does not open (busy, disabled) never closes either: the home is given back at once.
-    if (!(await this.menu.open().catch(() => false))) this.ariaShow();
-  }
-
-  ariaHide(): void {
-    ariaHideIn(this.host.nativeElement, 'home');
-  }
-
-  ariaShow(): void {
-    ariaShowIn(this.host.nativeElement, 'home');
-  }
-
-  /** The home screen is hidden from screen readers while a modal lies over it. */
-  private async conParteNascosta<T>(apri: () => Promise<T>): Promise<T> {
-    this.ariaHide();
-    try {
-      return await apri();
-    } finally {
-      this.ariaShow();
-    }
+  toggleMenu(): Promise<void> {
+    return apriMenuSopra(() => this.menu.open());
   }
 }

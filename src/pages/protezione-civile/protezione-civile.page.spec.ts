@@ -51,9 +51,12 @@ async function setup(opzioni: { risposte?: Partial<Risposte>; zone?: unknown; co
   TestBed.configureTestingModule({
     providers: [...fakes.providers, { provide: Navigazione, useValue: nav }, { provide: MenuLaterale, useValue: { open: vi.fn() } }],
   });
-  const configurazione = TestBed.inject(ConfigurazioniAppProvider) as unknown as Record<string, unknown>;
-  if (zone !== undefined) configurazione['ZONE_ALLERTA'] = zone;
-  configurazione['PUSH_PROTEZIONE_CIVILE'] = config;
+  // The cases give odd values on purpose: they reach the fields as the remote copy would leave them.
+  const configurazione = TestBed.inject(ConfigurazioniAppProvider);
+  configurazione.impostaCampi({
+    PUSH_PROTEZIONE_CIVILE: config as ProtezioneCivileConfig,
+    ...(zone !== undefined && { ZONE_ALLERTA: zone as string[] }),
+  });
   const tutte = { ...RISPOSTE, ...risposte };
   fakes.jsonHttp.handler = (url) => {
     const risorsa = url.match(/\/backend\/api\/v1\/([a-z-]+)/)![1]!.split('-')[0] as keyof Risposte;
@@ -77,7 +80,7 @@ async function setup(opzioni: { risposte?: Partial<Risposte>; zone?: unknown; co
     ]);
   const slide = (i: number) => el.querySelectorAll('slide-segmenti .swiper-slide')[i] as HTMLElement;
   const pulsante = (testo: string) => [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === testo);
-  const token = (configurazione['ACCESS_TOKEN'] as string) ?? '';
+  const token = configurazione.ACCESS_TOKEN ?? '';
   return {
     ...fakes,
     nav,

@@ -19,7 +19,7 @@ function setup(voucher: Record<string, unknown> = { base_url: BASE, tok_comune: 
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
   const config = TestBed.inject(ConfigurazioniAppProvider);
-  config.VOUCHER = structuredClone(voucher);
+  config.impostaCampi({ VOUCHER: structuredClone(voucher) });
   const ws = TestBed.inject(CouponWsProvider);
   const sessione = TestBed.inject(SessioneVoucher);
   return { ...fakes, config, ws, sessione };
@@ -126,7 +126,7 @@ describe('voucher requests', () => {
 
   it('reads the base address when the request is made', async () => {
     const { ws, formHttp, config } = setup();
-    config.VOUCHER = { ...config.VOUCHER, base_url: 'https://altro.example/v/' };
+    config.impostaCampi({ VOUCHER: { ...config.VOUCHER, base_url: 'https://altro.example/v/' } });
     await ws.validToken('t');
     expect(formHttp.calls[0]!.url).toBe('https://altro.example/v/role');
   });

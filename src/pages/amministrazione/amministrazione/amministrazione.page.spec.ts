@@ -152,8 +152,9 @@ describe('member detail', () => {
   });
 
   it('"Chiama" dials the number stripped after its dialog; a tap on an attachment opens it', async () => {
-    const { el, overlay, browser, page } = await setup(InfoAmministrazionePage, { amministrazione: PERSONE[0] });
-    await page.chiama();
+    const { el, overlay, browser } = await setup(InfoAmministrazionePage, { amministrazione: PERSONE[0] });
+    el.querySelector<HTMLElement>('pulsanti-contatto ion-button.chiama')!.click();
+    await flush();
     await overlay.alerts[0].tap('Chiama');
     el.querySelectorAll<HTMLElement>('elenco-allegati ion-item')[1].click();
     await flush();

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CustomNavbarComponent } from '../../../components/custom-navbar/custom-navbar.component';
 import { DescrizionePaginaComponent } from '../../../components/descrizione-pagina/descrizione-pagina.component';
-import { DialoghiContatto, ElencoAllegatiComponent, allegatoImmagine, copiaDettaglio, testoSemplice } from '../../../components/sezione';
+import { ElencoAllegatiComponent, allegatoImmagine, copiaDettaglio, testoSemplice } from '../../../components/sezione';
 import { PHOTO_VIEWER } from '../../../components/visualizzatore-foto/photo-viewer';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { Sezione } from '../../../providers/models';
@@ -33,7 +33,7 @@ import { PulsantiContattoComponent } from '../../../components/sezione/pulsanti-
           }
           <h1 class="nome" [innerHTML]="a.nome | safeHtml"></h1>
           <descrizione-pagina [inputData]="a.info ?? ''"></descrizione-pagina>
-          <pulsanti-contatto [telefono]="a.telefono" [email]="a.email" (chiama)="chiama()" (scrivi)="scrivi()" />
+          <pulsanti-contatto [telefono]="a.telefono" [email]="a.email" (composto)="numeroComposto($event)" />
           @if (allegati().length > 0) {
             <elenco-allegati [allegati]="allegati()" />
           }
@@ -41,17 +41,11 @@ import { PulsantiContattoComponent } from '../../../components/sezione/pulsanti-
       }
     </ion-content>
   `,
-  styleUrl: '../../uffici-turismo/info-ufficio/info-ufficio.page.scss',
-  styles: `
-    .ritratto { display: block; margin: 0 auto 12px; padding: 0; border: 0; background: none; }
-    .ritratto img { display: block; max-width: 100%; max-height: 250px; }
-    .nome { margin: 0 0 12px; font-size: 1.4rem; font-weight: bold; text-align: center; }
-  `,
+  styleUrl: './info-amministrazione.page.scss',
 })
 export class InfoAmministrazionePage {
   readonly amministrazione = input<PersonaAmministrazione | undefined>(undefined);
   readonly sezione = input<Sezione | undefined>(undefined);
-  private readonly contatti = inject(DialoghiContatto);
   private readonly viewer = inject(PHOTO_VIEWER);
 
   protected readonly titolo = computed(() => testoSemplice(this.sezione()?.nome));
@@ -66,14 +60,7 @@ export class InfoAmministrazionePage {
     return this.viewer.apri(allegatoImmagine(url), 0, { iconaChiudi: 'close' });
   }
 
-  chiama(): Promise<void> {
-    return this.contatti.chiama(this.a()?.telefono ?? '', (telefono) => {
-      // a number with no digit at all is left as written
-      if (telefono) this.a.update((a) => a && { ...a, telefono });
-    });
-  }
-
-  scrivi(): Promise<void> {
-    return this.contatti.scrivi(this.a()?.email ?? '');
+  protected numeroComposto(telefono: string): void {
+    this.a.update((a) => a && { ...a, telefono });
   }
 }

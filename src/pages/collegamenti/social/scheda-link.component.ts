@@ -22,13 +22,7 @@ import { nomeIcona } from '../../../ui/icone';
       <ion-icon class="uscita" name="exit" aria-hidden="true"></ion-icon>
     </button>
   `,
-  styles: `
-    .scheda { display: flex; align-items: center; gap: 12px; width: calc(100% - 20px); margin: 8px 10px; padding: 12px; border: 0; border-radius: 6px;
-      background: #ffffff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.18); text-align: start; font: inherit; color: inherit; }
-    .icona { flex: none; font-size: 28px; color: var(--ion-color-primary); }
-    .testo { flex: 1; min-width: 0; font-size: 1rem; font-weight: 600; overflow-wrap: anywhere; }
-    .uscita { flex: none; font-size: 20px; color: #767676; }
-  `,
+  styleUrl: './scheda-link.component.scss',
 })
 export class SchedaLinkComponent {
   /** The icon's name as the back end or the screen gives it ("logo-facebook", "md-planet"). */

@@ -11,7 +11,7 @@ describe('voucher title bar', () => {
     const fakes = fakeCoupon();
     TestBed.configureTestingModule({ providers: fakes.providers });
     const config = TestBed.inject(ConfigurazioniAppProvider);
-    config.VOUCHER = { base_url: 'https://voucher.example/api/', url_guida: 'https://guida.example/v', show_help };
+    config.impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', url_guida: 'https://guida.example/v', show_help } });
     const fixture = TestBed.createComponent(BarraVoucherComponent);
     fixture.componentRef.setInput('titolo', 'Coupon/Voucher');
     if (guida !== undefined) fixture.componentRef.setInput('guida', guida);

@@ -15,7 +15,7 @@ const PROPRIE = [campagna(1, 'Spesa in Centro', 'commerciale'), campagna(2, 'Lib
 function setup(info: Partial<InfoUtente>, risposta: () => unknown = () => PROPRIE) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('sess');
   fakes.formHttp.handler = async (c) => {
     const percorso = new URL(c.url).pathname.replace('/api/', '');

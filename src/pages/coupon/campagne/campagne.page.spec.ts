@@ -16,7 +16,7 @@ const COMMERCIALI = [campagna(1, 'Spesa in Centro', ['Alimentari']), campagna(2,
 function setup(risposte: Record<string, () => unknown>) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('sess');
   const chiamate: string[] = [];
   fakes.formHttp.handler = async (c) => {

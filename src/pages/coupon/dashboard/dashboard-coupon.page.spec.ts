@@ -33,7 +33,7 @@ type Risposta = (c: FormHttpCall) => { status: number; data: string; headers: Re
 function setup(ruolo: InfoUtente = CITTADINO) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   const sessione = TestBed.inject(SessioneVoucher);
   sessione.token.set('sess');
   sessione.role.set(String(ruolo.role));

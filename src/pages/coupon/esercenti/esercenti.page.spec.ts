@@ -39,7 +39,7 @@ interface Opzioni {
 function setup(o: Opzioni = {}) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/', ordina_per_vicinanza: o.vicinanza ?? false };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', ordina_per_vicinanza: o.vicinanza ?? false } });
   TestBed.inject(SessioneVoucher).token.set('sess');
   fakes.geolocalizzazione.risposta = o.fix ?? QUI;
   const chiamate: string[] = [];

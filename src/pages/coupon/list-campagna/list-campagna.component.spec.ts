@@ -22,7 +22,7 @@ const CAMPAGNA: Campagna = {
 function setup(input: Record<string, unknown> = {}, campagna: Partial<Campagna> = {}) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   const sessione = TestBed.inject(SessioneVoucher);
   const fixture = TestBed.createComponent(ListCampagnaComponent);
   fixture.componentRef.setInput('campagna', { ...CAMPAGNA, ...campagna });

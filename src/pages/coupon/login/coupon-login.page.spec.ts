@@ -64,7 +64,7 @@ const RUOLO = '{"role":"Cittadino","username":"giulia@velmora.example","trattame
 function setup() {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D' } });
   const sessione = TestBed.inject(SessioneVoucher);
   const fixture = TestBed.createComponent(CouponLoginPage);
   const page = fixture.componentInstance;

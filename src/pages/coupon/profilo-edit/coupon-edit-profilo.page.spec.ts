@@ -17,7 +17,7 @@ const UTENTE: Utente = { username: 'giulia@velmora.example', lastLogin: '2026-03
 function setup(params: { ruolo?: string; editAnagrafica?: boolean; editTrattamento?: boolean }) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/', url_informativa_privacy: 'https://velmora.example/privacy' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', url_informativa_privacy: 'https://velmora.example/privacy' } });
   TestBed.inject(SessioneVoucher).token.set('tok');
   const eventi: string[] = [];
   TestBed.inject(EventiApp).subscribe('RefreshDashboardCoupon', () => eventi.push('RefreshDashboardCoupon'));

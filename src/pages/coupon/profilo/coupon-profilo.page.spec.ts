@@ -24,7 +24,7 @@ type Risposta = { status: number; data: string } | number;
 function setup(ruolo: string, risposte: { role?: Risposta; me?: Risposta }) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('tok');
   fakes.formHttp.handler = (c) => {
     const path = new URL(c.url).pathname.replace('/api/', '');

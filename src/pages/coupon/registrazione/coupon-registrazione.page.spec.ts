@@ -11,7 +11,7 @@ function setup() {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
   const config = TestBed.inject(ConfigurazioniAppProvider);
-  config.VOUCHER = { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D', url_informativa_privacy: 'https://velmora.example/privacy' };
+  config.impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D', url_informativa_privacy: 'https://velmora.example/privacy' } });
   (config as { MODE_DEBUG: boolean }).MODE_DEBUG = true;
   const fixture = TestBed.createComponent(CouponRegistrazionePage);
   fixture.detectChanges();

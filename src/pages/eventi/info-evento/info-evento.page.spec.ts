@@ -23,7 +23,7 @@ function setup(evento: SchedaEvento) {
   TestBed.configureTestingModule({
     providers: [...fakes.providers, { provide: Navigazione, useValue: { pop: vi.fn() } }, { provide: MenuLaterale, useValue: { open: vi.fn() } }],
   });
-  (TestBed.inject(ConfigurazioniAppProvider) as { SLUG_FRONTEND: string }).SLUG_FRONTEND = 'velmora';
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ SLUG_FRONTEND: 'velmora' });
   const fixture = TestBed.createComponent(InfoEventoPage);
   fixture.componentRef.setInput('evento', evento);
   fixture.componentRef.setInput('sezione', { id: 34, nome: 'Eventi', class: 'EventoPage' });

@@ -25,7 +25,7 @@ export const TESTO_LINK_EVENTO_NON_DISPONIBILE = "Il link dell'evento non è dis
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SchermataDettaglioComponent, SlideSezioneDirective, DescrizionePaginaComponent, IonFab, IonFabButton, IonFabList, IonIcon, SafeHtmlPipe],
   templateUrl: './info-evento.page.html',
-  styleUrl: '../../notizie/info-news/info-news.page.scss',
+  styleUrl: './info-evento.page.scss',
 })
 export class InfoEventoPage extends DettaglioSezione {
   readonly evento = input<SchedaEvento | undefined>(undefined);

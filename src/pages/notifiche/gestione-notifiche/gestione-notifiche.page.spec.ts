@@ -48,7 +48,7 @@ async function setup(prima: (fakes: Fakes, config: ConfigurazioniAppProvider, na
     ],
   });
   const config = TestBed.inject(ConfigurazioniAppProvider);
-  Object.assign(config, structuredClone(CONFIGURAZIONE));
+  config.impostaCampi(structuredClone(CONFIGURAZIONE));
   await fakes.store.set('device_token', 'reg-1');
   await fakes.store.set('notifiche_abilitate', [90, 91]);
   fakes.jsonHttp.handler = () => structuredClone(RIFIUTI);
@@ -113,9 +113,7 @@ describe('settings screen load', () => {
 
   it('missing configuration lists count as empty; without mandatory categories nothing is sent', async () => {
     const { el, fakes, salvato } = await setup((_f, c) => {
-      c.CATEGORIE_NOTIFICHE_PUSH = null;
-      c.NOTIFICHE_PUSH_OBBLIGATORIE = null;
-      c.PUSH_PROTEZIONE_CIVILE = {};
+      c.impostaCampi({ CATEGORIE_NOTIFICHE_PUSH: null, NOTIFICHE_PUSH_OBBLIGATORIE: null, PUSH_PROTEZIONE_CIVILE: {} });
     });
     expect(post(fakes, 'dispositivo-v1')).toHaveLength(0);
     expect([...el.querySelectorAll('ion-item-divider')].map((d) => d.textContent!.trim())).toEqual(['Rifiuti']);

@@ -24,7 +24,7 @@ import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app
 import { DebugLog } from '../../../providers/debug-log';
 import { Assegnamento, CategoriaNotifica, IscrizioneAllerte } from '../../../providers/models';
 import { CHIAVE_ABILITATE, CHIAVE_ASSEGNAMENTI, CHIAVE_DEVICE_TOKEN } from '../../../providers/push-notification/push-notification';
-import { ariaHideIn, ariaShowIn } from '../../../ui/aria';
+import { sottoModale } from '../../../ui/aria';
 import { AvvisoConnessione } from '../../../ui/avviso-connessione';
 import { spuntato } from '../../../ui/eventi-ionic';
 import { Navigazione } from '../../../ui/navigazione';
@@ -268,12 +268,9 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
       this.toggles_disabled.set(false);
       return;
     }
-    ariaHideIn(this.host.nativeElement);
-    try {
-      await this.nav.apriModal('ModalAbilitaNotificheDispositivoPage', {}, { cssClass: 'modale-scheda', etichetta: 'Notifiche Push' });
-    } finally {
-      ariaShowIn(this.host.nativeElement);
-    }
+    await sottoModale(this.host.nativeElement, 'page', () =>
+      this.nav.apriModal('ModalAbilitaNotificheDispositivoPage', {}, { cssClass: 'modale-scheda', etichetta: 'Notifiche Push' }),
+    );
   }
 
   // ----- one category

@@ -22,7 +22,7 @@ import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app
       </div>
     </ion-content>
   `,
-  styleUrl: '../modal-abilita-notifiche/modale-scheda.scss',
+  styleUrl: './modal-abilita-notifiche-dispositivo.page.scss',
 })
 export class ModalAbilitaNotificheDispositivoPage {
   private readonly modale = inject(IonModalToken);

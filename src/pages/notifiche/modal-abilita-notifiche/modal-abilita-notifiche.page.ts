@@ -14,7 +14,7 @@ import { CHIAVE_NON_MOSTRARE_MODAL } from '../../../providers/push-notification/
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon, IonCheckbox],
   templateUrl: './modal-abilita-notifiche.page.html',
-  styleUrl: './modale-scheda.scss',
+  styleUrl: './modal-abilita-notifiche.page.scss',
 })
 export class ModalAbilitaNotifichePage implements OnInit {
   private readonly store = inject(KEY_VALUE_STORE);

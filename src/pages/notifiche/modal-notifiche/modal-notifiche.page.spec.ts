@@ -27,7 +27,7 @@ async function apri(risposta: () => unknown = () => structuredClone(NOTIZIA), ne
       { provide: IonModalToken, useValue: { dismiss: async (v?: unknown) => void chiusure.push(v) } },
     ],
   });
-  TestBed.inject(ConfigurazioniAppProvider).SEZIONI = SEZIONI;
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ SEZIONI: SEZIONI });
   fakes.jsonHttp.handler = risposta;
   const fixture = TestBed.createComponent(ModalNotifichePage);
   fixture.componentRef.setInput('news', news);

@@ -34,7 +34,7 @@ export function schedaNotiziaValida(risposta: unknown): risposta is SchedaNotizi
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon, SafeHtmlPipe, DescrizionePaginaComponent],
   templateUrl: './modal-notifiche.page.html',
-  styleUrl: '../modal-abilita-notifiche/modale-scheda.scss',
+  styleUrl: './modal-notifiche.page.scss',
 })
 export class ModalNotifichePage implements OnInit {
   readonly news = input<Notifica>();

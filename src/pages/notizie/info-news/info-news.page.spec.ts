@@ -25,7 +25,7 @@ function setup(notizia: SchedaNotizia, slug: string | null = 'velmora') {
   TestBed.configureTestingModule({
     providers: [...fakes.providers, { provide: Navigazione, useValue: { pop: vi.fn() } }, { provide: MenuLaterale, useValue: { open: vi.fn() } }],
   });
-  (TestBed.inject(ConfigurazioniAppProvider) as { SLUG_FRONTEND: unknown }).SLUG_FRONTEND = slug;
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ SLUG_FRONTEND: slug });
   const fixture = TestBed.createComponent(InfoNewsPage);
   fixture.componentRef.setInput('notizia', notizia);
   fixture.componentRef.setInput('sezione', SEZIONE);

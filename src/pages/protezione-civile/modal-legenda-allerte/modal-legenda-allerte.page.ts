@@ -20,7 +20,7 @@ export const VOCI_LEGENDA: readonly { colore: string; etichetta: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon],
   templateUrl: './modal-legenda-allerte.page.html',
-  styleUrls: ['../../notifiche/modal-abilita-notifiche/modale-scheda.scss', './modal-legenda-allerte.page.scss'],
+  styleUrl: './modal-legenda-allerte.page.scss',
 })
 export class ModalLegendaAllertePage {
   /** The address of the national table of alerts. */

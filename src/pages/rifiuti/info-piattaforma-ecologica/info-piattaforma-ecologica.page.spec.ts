@@ -65,8 +65,9 @@ describe('ecological platform detail', () => {
   });
 
   it('a mail text that is not one address opens nothing', async () => {
-    const { page, browser } = await setup({});
-    await page.scrivi('a@b.it?bcc=altri@x.it');
+    const { el, browser } = await setup({ email: 'a@b.it?bcc=altri@x.it' });
+    el.querySelectorAll<HTMLElement>('.contatti ion-button')[1]!.click();
+    await flush();
     expect(browser.opened).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { DescrizionePaginaComponent } from '../../../components/descrizione-pagina/descrizione-pagina.component';
 import {
   DettaglioSezione,
@@ -8,12 +8,8 @@ import {
   copiaDettaglio,
   costruisciSegmenti,
   haPosizione,
-  indirizzoMail,
-  numeroDaComporre,
 } from '../../../components/sezione';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import { SYSTEM_BROWSER } from '../../../platform/system-browser';
-import { DebugLog } from '../../../providers/debug-log';
 import { PiattaformaEcologica } from '../rifiuti/rifiuti';
 
 /** A non-empty text: what shows a contact button. */
@@ -31,8 +27,6 @@ export function testoPresente(valore: unknown): valore is string {
 })
 export class InfoPiattaformaEcologicaPage extends DettaglioSezione {
   readonly piattaforma_ecologica = input<PiattaformaEcologica | undefined>(undefined);
-  private readonly browser = inject(SYSTEM_BROWSER);
-  private readonly debug = inject(DebugLog);
 
   /** The screen's own copy of the platform, its position without parentheses. */
   readonly pe = computed(() => copiaDettaglio(this.piattaforma_ecologica()));
@@ -42,16 +36,4 @@ export class InfoPiattaformaEcologicaPage extends DettaglioSezione {
       ['Mappa', haPosizione(this.pe()?.posizione)],
     ]),
   );
-
-  /** Dials the number at once, with its digits (and "+*#") only. */
-  async chiama(numero: string): Promise<void> {
-    const n = numeroDaComporre(numero);
-    if (!n || !(await this.browser.open(`tel:${n}`))) this.debug.log('Chiamata non avviata');
-  }
-
-  /** Opens the mail app on the address. */
-  async scrivi(email: string): Promise<void> {
-    const e = indirizzoMail(email);
-    if (!e || !(await this.browser.open(`mailto:${e}`))) this.debug.log('Mail non avviata');
-  }
 }

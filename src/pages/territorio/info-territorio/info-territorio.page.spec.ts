@@ -25,7 +25,7 @@ const CAMPAGNA = { id: 1, nome: 'Spesa in Centro', descrizione: '', inizio: '202
 async function setup(territorio: SchedaTerritorio, campagne: () => unknown = () => [CAMPAGNA], baseUrl: string | null = 'https://voucher.example/api/') {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: MenuLaterale, useValue: { open: vi.fn() } }] });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: baseUrl ?? '' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: baseUrl ?? '' } });
   fakes.formHttp.handler = (c) => ({ status: 200, data: JSON.stringify(campagne()), headers: {}, url: c.url }) as never;
   const fixture = TestBed.createComponent(InfoTerritorioPage);
   fixture.componentRef.setInput('territorio', territorio);

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { DescrizionePaginaComponent } from '../../../components/descrizione-pagina/descrizione-pagina.component';
-import { DettaglioSezione, DialoghiContatto, SchermataDettaglioComponent, SlideSezioneDirective, copiaDettaglio, segmentiDettaglio } from '../../../components/sezione';
+import { DettaglioSezione, SchermataDettaglioComponent, SlideSezioneDirective, copiaDettaglio, segmentiDettaglio } from '../../../components/sezione';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { PulsantiContattoComponent } from '../../../components/sezione/pulsanti-contatto.component';
 import { Ufficio } from '../uffici/ufficio';
@@ -16,28 +16,20 @@ import { Ufficio } from '../uffici/ufficio';
       <article *slideSezione="'Informazioni'; di: t(); let t" class="scheda-dettaglio">
         <h1 class="titolo" [innerHTML]="t.nome | safeHtml"></h1>
         <descrizione-pagina [inputData]="t.info"></descrizione-pagina>
-        <pulsanti-contatto [telefono]="t.telefono" [email]="t.email" (chiama)="chiama()" (scrivi)="scrivi()" />
+        <pulsanti-contatto [telefono]="t.telefono" [email]="t.email" (composto)="numeroComposto($event)" />
       </article>
     </schermata-dettaglio>
   `,
-  styleUrl: '../info-ufficio/info-ufficio.page.scss',
+  styleUrl: './info-turismo.page.scss',
 })
 export class InfoTurismoPage extends DettaglioSezione {
   readonly turismo = input<Ufficio | undefined>(undefined);
-  private readonly contatti = inject(DialoghiContatto);
 
   /** The screen's own copy of the place; a call leaves its number as dialled. */
   protected readonly t = linkedSignal(() => copiaDettaglio(this.turismo()));
   readonly segmenti = computed(() => segmentiDettaglio(this.t() ?? {}, 'Foto'));
 
-  chiama(): Promise<void> {
-    return this.contatti.chiama(this.t()?.telefono ?? '', (telefono) => {
-      // a number with no digit at all is left as written
-      if (telefono) this.t.update((t) => t && { ...t, telefono });
-    });
-  }
-
-  scrivi(): Promise<void> {
-    return this.contatti.scrivi(this.t()?.email ?? '');
+  protected numeroComposto(telefono: string): void {
+    this.t.update((t) => t && { ...t, telefono });
   }
 }

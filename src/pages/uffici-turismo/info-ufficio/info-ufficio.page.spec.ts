@@ -89,6 +89,18 @@ describe('office detail', () => {
     expect(overlay.alerts[2].options['message']).toBe('01155501213');
   });
 
+  it('a number without digits dials nothing and stays as written', async () => {
+    const { pulsanti, overlay, browser, fixture } = setup(InfoUfficioPage, { ...RECORD, telefono: 'n.d.' });
+    (pulsanti()[0] as HTMLElement).click();
+    await Promise.resolve();
+    await overlay.alerts[0].tap('Chiama');
+    fixture.detectChanges();
+    (pulsanti()[0] as HTMLElement).click();
+    await Promise.resolve();
+    expect(browser.opened).toEqual([]);
+    expect(overlay.alerts[1].options['message']).toBe('n.d.');
+  });
+
   it('"Scrivi" asks first, then hands "mailto:" and the address to the mail app', async () => {
     const { pulsanti, overlay, browser } = setup(InfoUfficioPage, RECORD);
     (pulsanti()[1] as HTMLElement).click();
@@ -100,8 +112,9 @@ describe('office detail', () => {
 
   it("keeps its own copy: a call never changes the caller's record", async () => {
     const ricevuto = structuredClone(RECORD);
-    const { page, overlay } = setup(InfoUfficioPage, ricevuto);
-    await page.chiama();
+    const { pulsanti, overlay } = setup(InfoUfficioPage, ricevuto);
+    (pulsanti()[0] as HTMLElement).click();
+    await Promise.resolve();
     await overlay.alerts[0].tap('Chiama');
     expect(ricevuto.telefono).toBe('011 555 0121');
   });
@@ -143,10 +156,12 @@ describe('place of interest detail', () => {
   });
 
   it('"Chiama" dials without blanks and "Scrivi" opens the mail app, each after its dialog', async () => {
-    const { page, overlay, browser } = setup(InfoTurismoPage, RECORD);
-    await page.chiama();
+    const { pulsanti, overlay, browser } = setup(InfoTurismoPage, RECORD);
+    (pulsanti()[0] as HTMLElement).click();
+    await Promise.resolve();
     await overlay.alerts[0].tap('Chiama');
-    await page.scrivi();
+    (pulsanti()[1] as HTMLElement).click();
+    await Promise.resolve();
     await overlay.alerts[1].tap('Scrivi');
     expect(browser.opened).toEqual(['tel:0115550121', 'mailto:tributi@comune.velmora.example']);
   });

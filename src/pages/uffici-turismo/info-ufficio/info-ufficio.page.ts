@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { DescrizionePaginaComponent } from '../../../components/descrizione-pagina/descrizione-pagina.component';
 import {
   DettaglioSezione,
-  DialoghiContatto,
   SchermataDettaglioComponent,
   SlideSezioneDirective,
   copiaDettaglio,
@@ -24,7 +23,7 @@ import { PulsantiContattoComponent } from '../../../components/sezione/pulsanti-
       <article *slideSezione="'Informazioni'; di: u(); let u" class="scheda-dettaglio">
         <h1 class="titolo" [innerHTML]="u.nome | safeHtml"></h1>
         <descrizione-pagina [inputData]="u.info"></descrizione-pagina>
-        <pulsanti-contatto [telefono]="u.telefono" [email]="u.email" (chiama)="chiama()" (scrivi)="scrivi()" />
+        <pulsanti-contatto [telefono]="u.telefono" [email]="u.email" (composto)="numeroComposto($event)" />
       </article>
     </schermata-dettaglio>
   `,
@@ -32,7 +31,6 @@ import { PulsantiContattoComponent } from '../../../components/sezione/pulsanti-
 })
 export class InfoUfficioPage extends DettaglioSezione {
   readonly ufficio = input<Ufficio | undefined>(undefined);
-  private readonly contatti = inject(DialoghiContatto);
 
   /** The screen's own copy of the office; a call leaves its number as dialled. */
   protected readonly u = linkedSignal(() => copiaDettaglio(this.ufficio()));
@@ -44,14 +42,7 @@ export class InfoUfficioPage extends DettaglioSezione {
     ]),
   );
 
-  chiama(): Promise<void> {
-    return this.contatti.chiama(this.u()?.telefono ?? '', (telefono) => {
-      // a number with no digit at all is left as written
-      if (telefono) this.u.update((u) => u && { ...u, telefono });
-    });
-  }
-
-  scrivi(): Promise<void> {
-    return this.contatti.scrivi(this.u()?.email ?? '');
+  protected numeroComposto(telefono: string): void {
+    this.u.update((u) => u && { ...u, telefono });
   }
 }

@@ -48,7 +48,7 @@ const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function setup(risposte: Risposte, { nonIscritto = false, campagna = CAMPAGNA } = {}) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('sess-123');
   const eventi: string[] = [];
   TestBed.inject(EventiApp).subscribe('refreshElencoCampagne', () => eventi.push('refreshElencoCampagne'));

@@ -16,7 +16,7 @@ const STORICO = [
 function setup(risposta: () => unknown) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('sess');
   const chiamate: string[] = [];
   fakes.formHttp.handler = (c) => {

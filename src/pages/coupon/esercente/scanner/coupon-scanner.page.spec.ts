@@ -72,7 +72,7 @@ function setup(platform = 'web') {
   const scanner = new FakeScannerQr();
   TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: SCANNER_QR, useValue: scanner }] });
   const config = TestBed.inject(ConfigurazioniAppProvider);
-  config.VOUCHER = { base_url: 'https://voucher.example/api/', timeout_utilizzo_coupon: '45' };
+  config.impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', timeout_utilizzo_coupon: '45' } });
   const sessione = TestBed.inject(SessioneVoucher);
   sessione.token.set('sess');
   fakes.secure.values.set(CHIAVI_COUPON.token, 'sess');

@@ -29,7 +29,7 @@ const fallisce =
 function setup(risposte: Record<string, Risposta>) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/', timeout_utilizzo_coupon: 30 };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', timeout_utilizzo_coupon: 30 } });
   TestBed.inject(SessioneVoucher).token.set('sess');
   fakes.formHttp.handler = (c) => {
     const r = risposte[new URL(c.url).pathname.replace('/api/', '')];

@@ -6,7 +6,7 @@ import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
 import { Id } from '../../../../providers/models';
-import { ariaHide, ariaShow } from '../../../../ui/aria';
+import { schermataAttiva, sottoModale } from '../../../../ui/aria';
 import { Navigazione } from '../../../../ui/navigazione';
 import { Overlay } from '../../../../ui/overlay';
 import { ESITO_ANNULLA, ESITO_CONFERMA, ESITO_SCADUTO, TITOLO_RIFIUTO, buonoLeggibile, valoreVoucher } from './lettore';
@@ -97,18 +97,17 @@ export class FlussoBuono {
   /** The count-down for a reserved voucher, then its use or its restoration. */
   async conferma(p: Prenotazione, buono: Buono): Promise<Esito> {
     let scelta: unknown;
-    ariaHide('page', this.doc);
     try {
-      scelta = await this.nav.apriModal<number>(
-        'ModalConfermaUsoPage',
-        { tempoResiduo: this.config.VOUCHER?.timeout_utilizzo_coupon, valoreVoucher: valoreVoucher(buono) },
-        { cssClass: 'modale-scheda', etichetta: 'Coupon attivo' },
+      scelta = await sottoModale(schermataAttiva(this.doc), 'page', () =>
+        this.nav.apriModal<number>(
+          'ModalConfermaUsoPage',
+          { tempoResiduo: this.config.VOUCHER?.timeout_utilizzo_coupon, valoreVoucher: valoreVoucher(buono) },
+          { cssClass: 'modale-scheda', etichetta: 'Coupon attivo' },
+        ),
       );
     } catch (err) {
       this.debug.error('Conferma del coupon non aperta', (err as Error)?.message);
       scelta = undefined;
-    } finally {
-      ariaShow('page', this.doc);
     }
     switch (scelta) {
       case ESITO_CONFERMA:

@@ -15,7 +15,7 @@ const STORICO = [
 function setup(storico: () => unknown, token: () => unknown = () => ({ success: true })) {
   const fakes = fakeCoupon();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  TestBed.inject(ConfigurazioniAppProvider).VOUCHER = { base_url: 'https://voucher.example/api/' };
+  TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('sess');
   const chiamate: string[] = [];
   fakes.formHttp.handler = (c) => {
