@@ -74,7 +74,11 @@ describe('holding the focus in the overlay on top', () => {
   });
 
   it('Tab on the last control and Shift+Tab on the first wrap around; the screen behind never gets it', () => {
-    const doc = document;
+    // A page of its own: the test's window may by now have the framework's own overlay elements defined.
+    const cornice = document.createElement('iframe');
+    document.body.append(cornice);
+    const doc = cornice.contentDocument!;
+    const { KeyboardEvent } = doc.defaultView as unknown as typeof globalThis;
     const dietro = doc.createElement('button');
     dietro.textContent = 'Menù';
     doc.body.append(dietro);
@@ -91,7 +95,6 @@ describe('holding the focus in the overlay on top', () => {
     dietro.focus();
     premi(false);
     expect(doc.activeElement!.id).toBe('primo');
-    m.remove();
-    dietro.remove();
+    cornice.remove();
   });
 });

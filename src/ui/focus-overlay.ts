@@ -30,9 +30,14 @@ function invisibile(el: HTMLElement): boolean {
   return typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true });
 }
 
+/** The element's own window, whose classes its elements are instances of. */
+function finestra(el: Element): typeof globalThis {
+  return (el.ownerDocument.defaultView ?? globalThis) as typeof globalThis;
+}
+
 /** Whether Tab stops on the element itself (its shadow root aside). */
 function fermata(el: Element): el is HTMLElement {
-  if (!(el instanceof HTMLElement) || el.tabIndex < 0) return false;
+  if (!(el instanceof finestra(el).HTMLElement) || el.tabIndex < 0) return false;
   if ((el as HTMLButtonElement).disabled) return false;
   // Plain elements are stops only by their tabindex; a native control or link is one by itself.
   return el.hasAttribute('tabindex') || el.matches('a[href], button, input, select, textarea, summary, [contenteditable="true"]');
@@ -47,7 +52,7 @@ export function fermateTab(radice: Element): HTMLElement[] {
   const visita = (el: Element): void => {
     if (escluso(el)) return;
     if (fermata(el) && !invisibile(el)) fermate.push(el);
-    if (el instanceof HTMLSlotElement) {
+    if (el instanceof finestra(el).HTMLSlotElement) {
       el.assignedElements({ flatten: true }).forEach(visita);
       return;
     }
