@@ -51,3 +51,4 @@ export * from './icona-maschera';
 export { SchedaElencoComponent } from './scheda-elenco.component';
 export { StatoElencoComponent, TESTO_ELENCO_VUOTO, TESTO_NESSUN_RISULTATO, TESTO_ELENCO_FALLITO } from './stato-elenco.component';
 export * from './condivisione';
+export * from './modello-elenco';

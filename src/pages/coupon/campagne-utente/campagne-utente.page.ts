@@ -14,7 +14,8 @@ import { AvvisoConnessione } from '../../../ui/avviso-connessione';
 import { valoreTesto } from '../../../ui/eventi-ionic';
 import { Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
-import { cercaCampagne, preparaCampagne, separaPerTipo } from '../campagne/campagne';
+import { ModelloElenco } from '../../../components/sezione/modello-elenco';
+import { ELENCO_CAMPAGNE, preparaCampagne, separaPerTipo } from '../campagne/campagne';
 import { ControlloSessione } from '../controllo-sessione';
 import { CouponCampagnaComponentsModule } from '../coupon-campagna-components.module';
 
@@ -77,12 +78,15 @@ export class CampagneUtentePage implements OnInit {
   private readonly debug = inject(DebugLog);
 
   readonly testoVuoto = TESTO_NESSUNA_CAMPAGNA_UTENTE;
-  readonly campagne_commerciali = signal<Campagna[]>([]);
-  readonly campagne_sociali = signal<Campagna[]>([]);
-  readonly campagne_commerciali_filtered = signal<Campagna[]>([]);
-  readonly campagne_sociali_filtered = signal<Campagna[]>([]);
+  private readonly commerciali = new ModelloElenco(ELENCO_CAMPAGNE);
+  private readonly sociali = new ModelloElenco(ELENCO_CAMPAGNE);
+  readonly campagne_commerciali = this.commerciali.elenco;
+  readonly campagne_sociali = this.sociali.elenco;
+  readonly campagne_commerciali_filtered = this.commerciali.mostrati;
+  readonly campagne_sociali_filtered = this.sociali.mostrati;
   /** The selected tab's number: 0 commercial, 1 social. */
   readonly segmentSlides = signal(0);
+  /** The text of the last search, in either slide. */
   readonly input_search = signal('');
   /** "attesa" until the first load ends, "fallito" while none has succeeded: never an empty list for a failure. */
   readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
@@ -110,10 +114,8 @@ export class CampagneUtentePage implements OnInit {
         const risposta = await this.ws.getCampagneUtente();
         if (!Array.isArray(risposta)) throw new Error('le campagne non sono un elenco');
         const { commerciali, sociali } = separaPerTipo(preparaCampagne(risposta));
-        this.campagne_commerciali.set(commerciali);
-        this.campagne_sociali.set(sociali);
-        this.campagne_commerciali_filtered.set(structuredClone(commerciali));
-        this.campagne_sociali_filtered.set(structuredClone(sociali));
+        this.commerciali.imposta(commerciali);
+        this.sociali.imposta(sociali);
         this.stato.set('caricato');
       });
     } catch (err) {
@@ -132,12 +134,12 @@ export class CampagneUtentePage implements OnInit {
 
   searchCampagnaCommerciale(testo: string): void {
     this.input_search.set(testo ?? '');
-    this.campagne_commerciali_filtered.set(cercaCampagne(this.campagne_commerciali(), this.input_search()));
+    this.commerciali.cerca(testo);
   }
 
   searchCampagnaSociale(testo: string): void {
     this.input_search.set(testo ?? '');
-    this.campagne_sociali_filtered.set(cercaCampagne(this.campagne_sociali(), this.input_search()));
+    this.sociali.cerca(testo);
   }
 
   goToSlide(id: number): void {

@@ -25,7 +25,8 @@ import { valoreTesto } from '../../../../ui/eventi-ionic';
 import { Overlay } from '../../../../ui/overlay';
 import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
 import { CouponCampagnaComponentsModule } from '../../coupon-campagna-components.module';
-import { cercaEsercenti, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
+import { ModelloElenco } from '../../../../components/sezione/modello-elenco';
+import { RICERCA_ESERCENTI_CAMPAGNA, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
 
 type StatoCaricamento = 'attesa' | 'caricato' | 'fallito';
 
@@ -94,9 +95,11 @@ export class CampagnaCittadinoPage implements OnInit {
   readonly campagna = signal<Campagna | undefined>(undefined);
   readonly nonIscritto = signal(false);
   readonly segmentSlides = signal(0);
-  readonly esercenti = signal<SchedaEsercente[]>([]);
-  readonly esercenti_filtered = signal<SchedaEsercente[]>([]);
-  readonly inputSearch = signal('');
+  /** The campaign's merchants, the search text and the merchants shown. */
+  private readonly lista = new ModelloElenco<SchedaEsercente>({ ricerca: RICERCA_ESERCENTI_CAMPAGNA });
+  readonly esercenti = this.lista.elenco;
+  readonly esercenti_filtered = this.lista.mostrati;
+  readonly inputSearch = this.lista.testo;
   readonly buoni = signal<Buono[]>([]);
   readonly buoniResidui = signal(-1);
   readonly premioDisponibile = signal(false);
@@ -145,8 +148,7 @@ export class CampagnaCittadinoPage implements OnInit {
         const risposta = await this.ws.getEsercentiCampagna(c.id);
         if (!Array.isArray(risposta)) throw new Error('gli esercenti non sono un elenco');
         const ordinati = ordinaEsercenti(risposta.filter((e) => !!e && typeof e === 'object'));
-        this.esercenti.set(ordinati);
-        this.esercenti_filtered.set(cercaEsercenti(ordinati, this.inputSearch()));
+        this.lista.imposta(ordinati, true);
         this.statoEsercenti.set('caricato');
         caricati = true;
         if (!this.nonIscritto()) await this.caricaBuoni();
@@ -173,8 +175,7 @@ export class CampagnaCittadinoPage implements OnInit {
   }
 
   searchEsercente(testo: string): void {
-    this.inputSearch.set(testo ?? '');
-    this.esercenti_filtered.set(cercaEsercenti(this.esercenti(), this.inputSearch()));
+    this.lista.cerca(testo);
   }
 
   /** The voucher load by itself; a failure keeps the list and offers "Riprova". */
