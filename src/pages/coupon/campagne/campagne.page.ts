@@ -7,15 +7,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
 import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
-import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
-import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
-import { DebugLog } from '../../../providers/debug-log';
 import { Disiscrizione, EventiApp } from '../../../providers/eventi';
-import { AvvisoConnessione } from '../../../ui/avviso-connessione';
 import { valoreTesto } from '../../../ui/eventi-ionic';
-import { Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
+import { CaricamentoVoucher, FallimentoCaricamento } from '../caricamento-voucher';
 import { ControlloSessione } from '../controllo-sessione';
 import { FiltroTag } from '../filtro-tag';
 import { CouponCampagnaComponentsModule } from '../coupon-campagna-components.module';
@@ -53,11 +49,8 @@ export const TESTO_NESSUNA_CAMPAGNA = 'Nessuna informazione disponibile';
 export class CampagnePage implements OnInit, OnDestroy {
   private readonly ws = inject(CouponWsProvider);
   private readonly controllo = inject(ControlloSessione);
-  private readonly overlay = inject(Overlay);
-  private readonly avviso = inject(AvvisoConnessione);
-  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly caricamento = inject(CaricamentoVoucher);
   private readonly eventi = inject(EventiApp);
-  private readonly debug = inject(DebugLog);
   private readonly filtroTag = inject(FiltroTag);
 
   readonly testoVuoto = TESTO_NESSUNA_CAMPAGNA;
@@ -88,32 +81,26 @@ export class CampagnePage implements OnInit, OnDestroy {
 
   /** Session check, then both lists, under the indicator. */
   async caricaIniziale(): Promise<void> {
-    try {
-      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-        await this.controllo.verificaSessione();
-        await this.getCampagne();
-      });
-    } catch (err) {
-      if (err instanceof ErroreSessione) return;
-      this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
-      this.segnaFallito();
-      await this.avviso.showAvvisoMancataConnessione(() => this.caricaIniziale());
-    }
+    const compito = async () => {
+      await this.controllo.verificaSessione();
+      await this.getCampagne();
+    };
+    await this.caricamento.conIndicatore(compito, this.fallimento(() => this.caricaIniziale()));
   }
 
   /** After an enrolment elsewhere: the lists again, without an indicator. */
   async ricarica(): Promise<void> {
-    try {
-      await this.getCampagne();
-    } catch (err) {
-      this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
-      this.segnaFallito();
-      await this.avviso.showAvvisoMancataConnessione(() => this.ricarica());
-    }
+    await this.caricamento.senzaIndicatore(() => this.getCampagne(), this.fallimento(() => this.ricarica()));
   }
 
-  private segnaFallito(): void {
-    if (this.stato() !== 'caricato') this.stato.set('fallito');
+  private fallimento(riprova: () => unknown): FallimentoCaricamento {
+    return {
+      log: 'ERRORE Caricamento campagne: ',
+      segna: () => {
+        if (this.stato() !== 'caricato') this.stato.set('fallito');
+      },
+      riprova,
+    };
   }
 
   /** The commercial campaigns and the user's own; applied only when no later load was started. */
