@@ -52,3 +52,4 @@ export { SchedaElencoComponent } from './scheda-elenco.component';
 export { StatoElencoComponent, TESTO_ELENCO_VUOTO, TESTO_NESSUN_RISULTATO, TESTO_ELENCO_FALLITO } from './stato-elenco.component';
 export * from './condivisione';
 export * from './modello-elenco';
+export { OrdineDistanzaComponent } from './ordine-distanza.component';

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -7,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { StatoElencoComponent, TESTO_ELENCO_VUOTO } from '../../../components/sezione/stato-elenco.component';
 import { Campagna, SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -16,8 +14,9 @@ import { DebugLog } from '../../../providers/debug-log';
 import { aggiornaDistanze } from '../../../providers/distanza';
 import { Disiscrizione, EventiApp } from '../../../providers/eventi';
 import { OrdinamentoDistanza } from '../../../components/sezione/ordinamento-distanza';
+import { OrdineDistanzaComponent } from '../../../components/sezione/ordine-distanza.component';
 import { AvvisoConnessione } from '../../../ui/avviso-connessione';
-import { spuntato, valoreTesto } from '../../../ui/eventi-ionic';
+import { valoreTesto } from '../../../ui/eventi-ionic';
 import { IndicatoreCaricamento, Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
 import { TagCampagna, unisciTag } from '../campagne/campagne';
@@ -42,9 +41,8 @@ export const TESTO_ISCRIZIONI_NON_DISPONIBILI =
     IonHeader,
     IonContent,
     IonSearchbar, CampoRicercaDirective,
-    IonToggle,
-    IonButton,
     IonIcon,
+    OrdineDistanzaComponent,
     IonFab,
     IonFabButton,
     BarraVoucherComponent,
@@ -231,12 +229,6 @@ export class EsercentiPage implements OnInit, OnDestroy {
       },
       this.tags,
     );
-  }
-
-  /** The toggle "Più vicini a me". */
-  cambiaOrdine(ev: Event): Promise<void> {
-    this.ordinaPerVicinanza.set(spuntato(ev));
-    return this.ordinamento.cambiaOrdine();
   }
 
   aggiornaPosizioneCorrente(): Promise<void> {
