@@ -99,6 +99,7 @@ export class FakeOverlay {
   /** The real helper, over the fake indicator. */
   readonly conCaricamento = Overlay.prototype.conCaricamento;
   readonly conCaricamentoRapido = Overlay.prototype.conCaricamentoRapido;
+  readonly mostraAvvisoBloccante = Overlay.prototype.mostraAvvisoBloccante;
   async mostraAvviso(header: string, message: string) {
     const alert = (await this.alert({ header, message, buttons: ['OK'] })) as unknown as { present(): Promise<void> };
     await alert.present();

@@ -124,6 +124,16 @@ export class Overlay {
     return alert;
   }
 
+  /**
+   * An alert with one button, already shown, that only its button closes: "OK" (or `testo`) runs
+   * `dopo`, what follows the message (the screen it ends closes, the next step opens).
+   */
+  async mostraAvvisoBloccante(header: string, message: string, dopo: () => unknown, testo = 'OK'): Promise<HTMLIonAlertElement> {
+    const alert = await this.alert({ header, message, buttons: [{ text: testo, handler: () => void dopo() }], backdropDismiss: false });
+    await alert.present();
+    return alert;
+  }
+
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     const [{ toastController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),

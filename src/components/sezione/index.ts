@@ -20,6 +20,12 @@
 //   `nome`, and (scelta) gives the record. Only the cards on and near the screen are drawn, so a
 //   card shows its record alone (its `indice` is its place in the list shown). Two lists on one screen: one <elenco-sezione [lista]> each,
 //   in the slides of a <schermata-dettaglio>, every list with its own `ricerca` flag.
+//   A list loaded some other way (the voucher lists, a dictionary) keeps its records, search text and
+//   shown records in a ModelloElenco, as ListaSezione does: a search rule (fields, the texts of a
+//   record, or a search of its own) and, if it wants, a tag filter:
+//     private readonly lista = new ModelloElenco<Voce>({ ricerca: { campi: ['nome'] }, tag: conTag });
+//     lista.imposta(elenco); lista.cerca(testo); lista.filtraTag(spuntati); lista.mostrati()
+//   A list ordered by distance shows its switch with <div [ordineDistanza]="ordinamento"></div>.
 //
 // A detail screen (see pages/notizie/info-news) extends DettaglioSezione (`sezione`, `segmentSlides`,
 // `goToSlide`, `slideChanged`) and builds its segments from its record:
@@ -51,3 +57,5 @@ export * from './icona-maschera';
 export { SchedaElencoComponent } from './scheda-elenco.component';
 export { StatoElencoComponent, TESTO_ELENCO_VUOTO, TESTO_NESSUN_RISULTATO, TESTO_ELENCO_FALLITO } from './stato-elenco.component';
 export * from './condivisione';
+export * from './modello-elenco';
+export { OrdineDistanzaComponent } from './ordine-distanza.component';

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { WritableSignal, inject, signal } from '@angular/core';
 import { AvvisoConnessione, VarianteAvviso } from '../../ui/avviso-connessione';
 import { IndicatoreCaricamento, Overlay } from '../../ui/overlay';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
@@ -6,6 +6,7 @@ import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { Sezione, sameId } from '../../providers/models';
 import type { Refresher } from '../../ui/eventi-ionic';
+import { ModelloElenco, filtraElenco } from './modello-elenco';
 
 export type { Refresher } from '../../ui/eventi-ionic';
 
@@ -17,21 +18,12 @@ function eRecord(valore: unknown): boolean {
   return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
 }
 
-/** The text a record gives the search for one field: texts as they are, numbers as digits, nothing else. */
-export function testoCampo(valore: unknown): string {
-  if (typeof valore === 'string') return valore;
-  if (typeof valore === 'number') return String(valore);
-  return '';
-}
-
 /**
  * The records whose searched fields, lower-cased, hold the lower-cased search text, in list order.
  * A plain substring test on the raw texts (markup included); an empty text keeps every record.
  */
 export function filtraLista<T>(elenco: readonly T[], testo: string, campi: readonly string[]): T[] {
-  const cercato = (testo ?? '').toLowerCase();
-  if (cercato === '') return [...elenco];
-  return elenco.filter((r) => campi.some((c) => testoCampo((r as Record<string, unknown> | null)?.[c]).toLowerCase().includes(cercato)));
+  return filtraElenco(elenco, testo, { campi });
 }
 
 export interface OpzioniLista<T> {
@@ -79,24 +71,30 @@ export class ListaSezione<T> {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly debug = inject(DebugLog);
 
+  /** The records, the search text and the records shown. */
+  private readonly modello: ModelloElenco<T>;
   /** The full list of the last successful load. */
-  readonly elenco = signal<T[]>([]);
+  readonly elenco: WritableSignal<T[]>;
   /** The records shown. */
-  readonly filtrati = signal<T[]>([]);
+  readonly filtrati: WritableSignal<T[]>;
   readonly searchbar_active = signal(false);
   /** The text in the search bar. */
-  readonly inputSearch = signal('');
+  readonly inputSearch: WritableSignal<string>;
   /**
    * "attesa" until the first load ends; "caricato" once one succeeded; "fallito" while no load has
    * succeeded yet. A failure is never shown as an empty list.
    */
   readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
-  /** Lower-cased searched texts of each record, made once per load, at its first search. */
-  private chiavi: string[][] | undefined;
   /** The record of `daAprire` is looked for after the first successful load only. */
   private aperturaFatta = false;
 
-  constructor(private readonly opzioni: OpzioniLista<T>) {}
+  constructor(private readonly opzioni: OpzioniLista<T>) {
+    // The searched texts of each record are made once per load, at its first search.
+    this.modello = new ModelloElenco<T>({ ricerca: { campi: opzioni.campiRicerca } });
+    this.elenco = this.modello.elenco;
+    this.filtrati = this.modello.mostrati;
+    this.inputSearch = this.modello.testo;
+  }
 
   /** The section the list belongs to. */
   sezione(): Sezione | undefined {
@@ -153,10 +151,8 @@ export class ListaSezione<T> {
 
   /** The lists of a load: the whole answer shows, while the text still in the bar applies again at its next change. */
   private mostra(elenco: T[]): void {
-    this.chiavi = undefined;
-    this.elenco.set(elenco);
+    this.modello.imposta(elenco);
     if (this.ricercaAbilitata()) this.searchbar_active.set(true);
-    this.filtrati.set([...elenco]);
   }
 
   private ricercaAbilitata(): boolean {
@@ -181,16 +177,7 @@ export class ListaSezione<T> {
 
   /** The search at every change of the bar's text. */
   searchData(testo: string | null | undefined): void {
-    const t = testo ?? '';
-    this.inputSearch.set(t);
-    const cercato = t.toLowerCase();
-    const elenco = this.elenco();
-    if (cercato === '') this.filtrati.set([...elenco]);
-    else {
-      const campi = this.opzioni.campiRicerca;
-      const chiavi = (this.chiavi ??= elenco.map((r) => campi.map((c) => testoCampo((r as Record<string, unknown>)[c]).toLowerCase())));
-      this.filtrati.set(elenco.filter((_, i) => chiavi[i]?.some((k) => k.includes(cercato))));
-    }
+    this.modello.cerca(testo);
     this.opzioni.dopoRicerca?.();
   }
 

@@ -5,16 +5,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../components/sezione';
 import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
-import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
-import { Campagna, InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
+import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
-import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
-import { DebugLog } from '../../../providers/debug-log';
-import { AvvisoConnessione } from '../../../ui/avviso-connessione';
 import { valoreTesto } from '../../../ui/eventi-ionic';
-import { Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
-import { cercaCampagne, preparaCampagne, separaPerTipo } from '../campagne/campagne';
+import { ModelloElenco } from '../../../components/sezione/modello-elenco';
+import { ELENCO_CAMPAGNE, preparaCampagne, separaPerTipo } from '../campagne/campagne';
+import { CaricamentoVoucher } from '../caricamento-voucher';
 import { ControlloSessione } from '../controllo-sessione';
 import { CouponCampagnaComponentsModule } from '../coupon-campagna-components.module';
 
@@ -71,18 +68,18 @@ export class CampagneUtentePage implements OnInit {
 
   private readonly ws = inject(CouponWsProvider);
   private readonly controllo = inject(ControlloSessione);
-  private readonly overlay = inject(Overlay);
-  private readonly avviso = inject(AvvisoConnessione);
-  private readonly config = inject(ConfigurazioniAppProvider);
-  private readonly debug = inject(DebugLog);
+  private readonly caricamento = inject(CaricamentoVoucher);
 
   readonly testoVuoto = TESTO_NESSUNA_CAMPAGNA_UTENTE;
-  readonly campagne_commerciali = signal<Campagna[]>([]);
-  readonly campagne_sociali = signal<Campagna[]>([]);
-  readonly campagne_commerciali_filtered = signal<Campagna[]>([]);
-  readonly campagne_sociali_filtered = signal<Campagna[]>([]);
+  private readonly commerciali = new ModelloElenco(ELENCO_CAMPAGNE);
+  private readonly sociali = new ModelloElenco(ELENCO_CAMPAGNE);
+  readonly campagne_commerciali = this.commerciali.elenco;
+  readonly campagne_sociali = this.sociali.elenco;
+  readonly campagne_commerciali_filtered = this.commerciali.mostrati;
+  readonly campagne_sociali_filtered = this.sociali.mostrati;
   /** The selected tab's number: 0 commercial, 1 social. */
   readonly segmentSlides = signal(0);
+  /** The text of the last search, in either slide. */
   readonly input_search = signal('');
   /** "attesa" until the first load ends, "fallito" while none has succeeded: never an empty list for a failure. */
   readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
@@ -104,24 +101,22 @@ export class CampagneUtentePage implements OnInit {
   }
 
   async getCampagneUtente(): Promise<void> {
-    try {
-      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-        await this.controllo.verificaSessione();
-        const risposta = await this.ws.getCampagneUtente();
-        if (!Array.isArray(risposta)) throw new Error('le campagne non sono un elenco');
-        const { commerciali, sociali } = separaPerTipo(preparaCampagne(risposta));
-        this.campagne_commerciali.set(commerciali);
-        this.campagne_sociali.set(sociali);
-        this.campagne_commerciali_filtered.set(structuredClone(commerciali));
-        this.campagne_sociali_filtered.set(structuredClone(sociali));
-        this.stato.set('caricato');
-      });
-    } catch (err) {
-      if (err instanceof ErroreSessione) return;
-      this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
-      if (this.stato() !== 'caricato') this.stato.set('fallito');
-      await this.avviso.showAvvisoMancataConnessione(() => this.getCampagneUtente());
-    }
+    const compito = async () => {
+      await this.controllo.verificaSessione();
+      const risposta = await this.ws.getCampagneUtente();
+      if (!Array.isArray(risposta)) throw new Error('le campagne non sono un elenco');
+      const { commerciali, sociali } = separaPerTipo(preparaCampagne(risposta));
+      this.commerciali.imposta(commerciali);
+      this.sociali.imposta(sociali);
+      this.stato.set('caricato');
+    };
+    await this.caricamento.conIndicatore(compito, {
+      log: 'ERRORE Caricamento campagne: ',
+      segna: () => {
+        if (this.stato() !== 'caricato') this.stato.set('fallito');
+      },
+      riprova: () => this.getCampagneUtente(),
+    });
   }
 
   cerca(scheda: number, testo: string): void {
@@ -132,12 +127,12 @@ export class CampagneUtentePage implements OnInit {
 
   searchCampagnaCommerciale(testo: string): void {
     this.input_search.set(testo ?? '');
-    this.campagne_commerciali_filtered.set(cercaCampagne(this.campagne_commerciali(), this.input_search()));
+    this.commerciali.cerca(testo);
   }
 
   searchCampagnaSociale(testo: string): void {
     this.input_search.set(testo ?? '');
-    this.campagne_sociali_filtered.set(cercaCampagne(this.campagne_sociali(), this.input_search()));
+    this.sociali.cerca(testo);
   }
 
   goToSlide(id: number): void {

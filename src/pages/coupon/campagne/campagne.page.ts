@@ -7,20 +7,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
 import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
-import { ErroreSessione } from '../../../providers/chiamate-ws/coupon-errori';
-import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
-import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
-import { DebugLog } from '../../../providers/debug-log';
 import { Disiscrizione, EventiApp } from '../../../providers/eventi';
-import { AvvisoConnessione } from '../../../ui/avviso-connessione';
 import { valoreTesto } from '../../../ui/eventi-ionic';
-import { Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
+import { CaricamentoVoucher, FallimentoCaricamento } from '../caricamento-voucher';
 import { ControlloSessione } from '../controllo-sessione';
 import { FiltroTag } from '../filtro-tag';
 import { CouponCampagnaComponentsModule } from '../coupon-campagna-components.module';
-import { TagCampagna, cercaCampagne, filtraPerTag, preparaCampagne, segnaIscritte, unisciTag } from './campagne';
+import { ModelloElenco } from '../../../components/sezione/modello-elenco';
+import { ELENCO_CAMPAGNE, TagCampagna, preparaCampagne, segnaIscritte, unisciTag } from './campagne';
 
 export const TESTO_NESSUNA_CAMPAGNA = 'Nessuna informazione disponibile';
 
@@ -53,18 +49,16 @@ export const TESTO_NESSUNA_CAMPAGNA = 'Nessuna informazione disponibile';
 export class CampagnePage implements OnInit, OnDestroy {
   private readonly ws = inject(CouponWsProvider);
   private readonly controllo = inject(ControlloSessione);
-  private readonly overlay = inject(Overlay);
-  private readonly avviso = inject(AvvisoConnessione);
-  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly caricamento = inject(CaricamentoVoucher);
   private readonly eventi = inject(EventiApp);
-  private readonly debug = inject(DebugLog);
   private readonly filtroTag = inject(FiltroTag);
 
   readonly testoVuoto = TESTO_NESSUNA_CAMPAGNA;
-  readonly campagne = signal<Campagna[]>([]);
-  readonly campagne_filtered = signal<Campagna[]>([]);
+  private readonly lista = new ModelloElenco(ELENCO_CAMPAGNE);
+  readonly campagne = this.lista.elenco;
+  readonly campagne_filtered = this.lista.mostrati;
   readonly tags = signal<TagCampagna[]>([]);
-  readonly input_search = signal('');
+  readonly input_search = this.lista.testo;
   /** "attesa" until the first load ends, "fallito" while none has succeeded: never an empty list for a failure. */
   readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
   protected readonly statoLista = { stato: this.stato, elenco: this.campagne, filtrati: this.campagne_filtered };
@@ -87,32 +81,26 @@ export class CampagnePage implements OnInit, OnDestroy {
 
   /** Session check, then both lists, under the indicator. */
   async caricaIniziale(): Promise<void> {
-    try {
-      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-        await this.controllo.verificaSessione();
-        await this.getCampagne();
-      });
-    } catch (err) {
-      if (err instanceof ErroreSessione) return;
-      this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
-      this.segnaFallito();
-      await this.avviso.showAvvisoMancataConnessione(() => this.caricaIniziale());
-    }
+    const compito = async () => {
+      await this.controllo.verificaSessione();
+      await this.getCampagne();
+    };
+    await this.caricamento.conIndicatore(compito, this.fallimento(() => this.caricaIniziale()));
   }
 
   /** After an enrolment elsewhere: the lists again, without an indicator. */
   async ricarica(): Promise<void> {
-    try {
-      await this.getCampagne();
-    } catch (err) {
-      this.debug.error('ERRORE Caricamento campagne: ', (err as Error)?.message);
-      this.segnaFallito();
-      await this.avviso.showAvvisoMancataConnessione(() => this.ricarica());
-    }
+    await this.caricamento.senzaIndicatore(() => this.getCampagne(), this.fallimento(() => this.ricarica()));
   }
 
-  private segnaFallito(): void {
-    if (this.stato() !== 'caricato') this.stato.set('fallito');
+  private fallimento(riprova: () => unknown): FallimentoCaricamento {
+    return {
+      log: 'ERRORE Caricamento campagne: ',
+      segna: () => {
+        if (this.stato() !== 'caricato') this.stato.set('fallito');
+      },
+      riprova,
+    };
   }
 
   /** The commercial campaigns and the user's own; applied only when no later load was started. */
@@ -123,15 +111,13 @@ export class CampagnePage implements OnInit, OnDestroy {
     if (numero !== this.ultimoCaricamento) return;
     if (!Array.isArray(commerciali) || !Array.isArray(utente)) throw new Error('le campagne non sono un elenco');
     const campagne = segnaIscritte(preparaCampagne(commerciali), utente.filter((u) => !!u && typeof u === 'object'));
-    this.campagne.set(campagne);
+    this.lista.imposta(campagne);
     this.tags.set(unisciTag(this.tags(), campagne));
-    this.campagne_filtered.set(structuredClone(campagne));
     this.stato.set('caricato');
   }
 
   searchCampagna(testo: string): void {
-    this.input_search.set(testo ?? '');
-    this.campagne_filtered.set(cercaCampagne(this.campagne(), this.input_search()));
+    this.lista.cerca(testo);
   }
 
   /** The tag dialog: "OK" filters by the ticked tags, "Annulla" changes nothing. */
@@ -140,7 +126,7 @@ export class CampagnePage implements OnInit, OnDestroy {
   }
 
   filterTags(spuntati: readonly string[]): Promise<void> {
-    return this.filtroTag.applica(spuntati, () => this.campagne_filtered.set(filtraPerTag(this.campagne(), spuntati)), this.tags);
+    return this.filtroTag.applica(spuntati, () => this.lista.filtraTag(spuntati), this.tags);
   }
 
   testoDa(evento: Event): string {

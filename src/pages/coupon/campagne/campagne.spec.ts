@@ -1,5 +1,6 @@
 import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
-import { cercaCampagne, dataCampagna, filtraPerTag, ordinaCampagne, preparaCampagne, segnaIscritte, separaPerTipo, unisciTag } from './campagne';
+import { ModelloElenco } from '../../../components/sezione/modello-elenco';
+import { ELENCO_CAMPAGNE, dataCampagna, ordinaCampagne, preparaCampagne, segnaIscritte, separaPerTipo, unisciTag } from './campagne';
 
 const c = (id: string, extra: Partial<Campagna> = {}): Campagna => ({ id, nome: id, descrizione: '', inizio: '2026-01-01', fine: '2026-12-31', tags: [], ...extra });
 
@@ -49,6 +50,12 @@ describe('campaign lists', () => {
     c('B', { descrizione: 'Colazione al bar', tags: ['alimentari', 'Bar'] }),
     c('C', { nome: 'Senza etichette' }),
   ];
+  const elenco = () => {
+    const modello = new ModelloElenco(ELENCO_CAMPAGNE);
+    modello.imposta(lista);
+    return modello;
+  };
+  const ids = (modello: ModelloElenco<Campagna>) => modello.mostrati().map((x) => x.id);
 
   it.each<[string, string[]]>([
     ['centro', ['A']],
@@ -56,14 +63,22 @@ describe('campaign lists', () => {
     ['BAR', ['B']],
     ['ALIMENTARI', ['A', 'B']],
     ['', ['A', 'B', 'C']],
-  ])('search %j keeps %j', (testo, ids) => expect(cercaCampagne(lista, testo).map((x) => x.id)).toEqual(ids));
+  ])('search %j keeps %j', (testo, attesi) => {
+    const modello = elenco();
+    modello.cerca(testo);
+    expect(ids(modello)).toEqual(attesi);
+  });
 
   it.each<[string[], string[]]>([
     [['Alimentari'], ['A', 'B']],
     [['Alimentari', 'Bar'], ['A', 'B']],
     [['bar'], ['B']],
     [[], []],
-  ])('the tag filter %j keeps %j, never a campaign without tags', (spuntati, ids) => expect(filtraPerTag(lista, spuntati).map((x) => x.id)).toEqual(ids));
+  ])('the tag filter %j keeps %j, never a campaign without tags', (spuntati, attesi) => {
+    const modello = elenco();
+    modello.filtraTag(spuntati);
+    expect(ids(modello)).toEqual(attesi);
+  });
 
   it('split the user campaigns by kind, dropping other kinds', () => {
     const { commerciali, sociali } = separaPerTipo([c('1', { tipoCampagna: 'commerciale' }), c('2', { tipoCampagna: 'sociale' }), c('3', { tipoCampagna: 'altro' })]);

@@ -1,3 +1,4 @@
+import type { OpzioniElenco } from '../../../components/sezione/modello-elenco';
 import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
 import { sameId } from '../../../providers/models';
 
@@ -57,23 +58,22 @@ export function unisciTag(esistenti: readonly TagCampagna[], campagne: readonly 
   return tags.sort((a, b) => (a.label.toLowerCase() < b.label.toLowerCase() ? -1 : a.label.toLowerCase() > b.label.toLowerCase() ? 1 : 0));
 }
 
-/** The campaigns whose name, description (markup included) or a tag holds the text, any case. */
-export function cercaCampagne(campagne: readonly Campagna[], testo: string): Campagna[] {
-  const t = (testo ?? '').toLowerCase();
-  const contiene = (v: unknown) => typeof v === 'string' && v.toLowerCase().includes(t);
-  return structuredClone(campagne.filter((c) => t === '' || contiene(c.nome) || contiene(c.descrizione) || (c.tags ?? []).some(contiene)) as Campagna[]);
-}
-
 /** The campaign has a tag equal, in any case, to one of the labels. */
 export function contieneTag(campagna: Pick<Campagna, 'tags'>, etichette: readonly string[]): boolean {
   const cercate = new Set(etichette.map((e) => e.toLowerCase()));
   return (campagna.tags ?? []).some((t) => typeof t === 'string' && cercate.has(t.toLowerCase()));
 }
 
-/** The campaigns with one of the ticked tags; a campaign without tags is never kept. */
-export function filtraPerTag(campagne: readonly Campagna[], spuntati: readonly string[]): Campagna[] {
-  return structuredClone(campagne.filter((c) => contieneTag(c, spuntati)) as Campagna[]);
-}
+/**
+ * The campaign lists: the campaigns whose name, description (markup included) or a tag holds the
+ * text, any case; the tag filter keeps those with a ticked tag, never one without tags. The cards
+ * get copies of the campaigns.
+ */
+export const ELENCO_CAMPAGNE: OpzioniElenco<Campagna> = {
+  ricerca: { chiavi: (c) => [c.nome, c.descrizione, ...(c.tags ?? [])].filter((t): t is string => typeof t === 'string') },
+  tag: contieneTag,
+  copie: true,
+};
 
 /** The user's campaigns split by kind, in order; a campaign of another kind goes in neither. */
 export function separaPerTipo(campagne: readonly Campagna[]): { commerciali: Campagna[]; sociali: Campagna[] } {

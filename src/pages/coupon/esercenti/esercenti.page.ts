@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -7,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { StatoElencoComponent, TESTO_ELENCO_VUOTO } from '../../../components/sezione/stato-elenco.component';
 import { Campagna, SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
@@ -16,15 +14,17 @@ import { DebugLog } from '../../../providers/debug-log';
 import { aggiornaDistanze } from '../../../providers/distanza';
 import { Disiscrizione, EventiApp } from '../../../providers/eventi';
 import { OrdinamentoDistanza } from '../../../components/sezione/ordinamento-distanza';
+import { OrdineDistanzaComponent } from '../../../components/sezione/ordine-distanza.component';
 import { AvvisoConnessione } from '../../../ui/avviso-connessione';
-import { spuntato, valoreTesto } from '../../../ui/eventi-ionic';
+import { valoreTesto } from '../../../ui/eventi-ionic';
 import { IndicatoreCaricamento, Overlay } from '../../../ui/overlay';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';
-import { TagCampagna, contieneTag, unisciTag } from '../campagne/campagne';
+import { TagCampagna, unisciTag } from '../campagne/campagne';
 import { ControlloSessione } from '../controllo-sessione';
 import { FiltroTag } from '../filtro-tag';
 import { InfoEsercenteComponent } from '../info-esercente/info-esercente.component';
-import { cercaEsercenti, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, preparaEsercenti } from './esercenti';
+import { ModelloElenco } from '../../../components/sezione/modello-elenco';
+import { RICERCA_ESERCENTI, conTagSpuntato, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, preparaEsercenti } from './esercenti';
 
 export const TITOLO_FILTRO_TAG = 'Categorie di attività visualizzate';
 export const TESTO_ISCRIZIONI_NON_DISPONIBILI =
@@ -41,9 +41,8 @@ export const TESTO_ISCRIZIONI_NON_DISPONIBILI =
     IonHeader,
     IonContent,
     IonSearchbar, CampoRicercaDirective,
-    IonToggle,
-    IonButton,
     IonIcon,
+    OrdineDistanzaComponent,
     IonFab,
     IonFabButton,
     BarraVoucherComponent,
@@ -64,10 +63,12 @@ export class EsercentiPage implements OnInit, OnDestroy {
   private readonly debug = inject(DebugLog);
   private readonly filtroTag = inject(FiltroTag);
 
+  /** The merchants, the search text and the merchants shown: search by name or tag, filter by tag. */
+  private readonly lista = new ModelloElenco<SchedaEsercente>({ ricerca: RICERCA_ESERCENTI, tag: conTagSpuntato });
   /** Every merchant of the last load, in the back end's order or the last ordering's. */
-  readonly esercenti = signal<SchedaEsercente[]>([]);
+  readonly esercenti = this.lista.elenco;
   /** The merchants shown. */
-  readonly esercenti_filtered = signal<SchedaEsercente[]>([]);
+  readonly esercenti_filtered = this.lista.mostrati;
   readonly tags = signal<TagCampagna[]>([]);
   readonly campagne_utente = signal<Campagna[]>([]);
   /** The cards show once a load has brought the merchants. */
@@ -77,7 +78,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
   /** "attesa" until the first load ends, "fallito" while none has succeeded; never an empty list for a failure. */
   readonly stato = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
   /** The text in the search bar. */
-  readonly testoRicerca = signal('');
+  readonly testoRicerca = this.lista.testo;
 
   /**
    * The shown list is the full list itself (after a distance computation): an ordering then
@@ -175,7 +176,7 @@ export class EsercentiPage implements OnInit, OnDestroy {
   /** The shown list made again from every merchant; `stessa` keeps it one with the full list. */
   private mostraTutti(stessa: boolean): void {
     this.mostratiSonoTutti = stessa;
-    this.esercenti_filtered.set([...this.esercenti()]);
+    this.lista.mostraTutti();
   }
 
   /** The shown list as ordered; the full list follows while it is the same list. */
@@ -209,9 +210,8 @@ export class EsercentiPage implements OnInit, OnDestroy {
 
   /** The search bar: matches by name or tag, in the full list's order; it replaces a tag selection. */
   searchEsercente(testo: string | null | undefined): void {
-    this.testoRicerca.set(testo ?? '');
     this.mostratiSonoTutti = false;
-    this.esercenti_filtered.set(cercaEsercenti(this.esercenti(), testo));
+    this.lista.cerca(testo);
   }
 
   /** The dialog of the tags, one checkbox each; "OK" hands the checked ones to `filterTags`. */
@@ -225,20 +225,10 @@ export class EsercentiPage implements OnInit, OnDestroy {
       spuntati,
       () => {
         this.mostratiSonoTutti = false;
-        this.esercenti_filtered.set(this.esercenti().filter((e) => this.contieneTag(e.tags, spuntati)));
+        this.lista.filtraTag(spuntati);
       },
       this.tags,
     );
-  }
-
-  contieneTag(tags: unknown, etichette: readonly string[]): boolean {
-    return contieneTag({ tags: Array.isArray(tags) ? tags : [] }, etichette);
-  }
-
-  /** The toggle "Più vicini a me". */
-  cambiaOrdine(ev: Event): Promise<void> {
-    this.ordinaPerVicinanza.set(spuntato(ev));
-    return this.ordinamento.cambiaOrdine();
   }
 
   aggiornaPosizioneCorrente(): Promise<void> {

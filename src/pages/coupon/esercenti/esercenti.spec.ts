@@ -1,6 +1,7 @@
 import { SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
 import { MAX_DIST, TESTO_NON_DISPONIBILE, aggiornaDistanze, testoDistanza } from '../../../providers/distanza';
-import { cercaEsercenti, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, preparaEsercenti } from './esercenti';
+import { filtraElenco } from '../../../components/sezione/modello-elenco';
+import { RICERCA_ESERCENTI, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, preparaEsercenti } from './esercenti';
 
 const QUI = { lat: 45.0712, long: 7.5203 };
 /** A position `km` kilometres north of QUI. */
@@ -99,6 +100,6 @@ describe('merchants of the voucher service', () => {
     ['pizzeria', []],
   ])('the search "%s" by name or tag keeps the list order', (testo, attesi) => {
     const elenco = [esercente('Ottica', '', ['Occhiali']), esercente('Bar Centrale', '', ['bar']), esercente('Forno Rossi', '', ['Panificio'])].reverse();
-    expect(cercaEsercenti(elenco, testo).map((e) => e.anagrafica.nome)).toEqual(attesi);
+    expect(filtraElenco(elenco, testo, RICERCA_ESERCENTI).map((e) => e.anagrafica.nome)).toEqual(attesi);
   });
 });

@@ -1,5 +1,7 @@
+import type { RegolaRicerca } from '../../../components/sezione/modello-elenco';
 import { SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
 import { coordinateDaPosizione, ordinaPerDistanza, ordinaPerNome } from '../../../providers/distanza';
+import { contieneTag } from '../campagne/campagne';
 
 /** The merchant's name as the orderings read it. */
 export const nomeEsercente = (e: SchedaEsercente): unknown => e.anagrafica?.nome;
@@ -35,12 +37,17 @@ export function preparaEsercenti(risposta: readonly unknown[]): SchedaEsercente[
   });
 }
 
-/** The merchants whose name or one of whose tags holds the text, any case, in list order. */
-export function cercaEsercenti(elenco: readonly SchedaEsercente[], testo: string | null | undefined): SchedaEsercente[] {
-  const t = (testo ?? '').toLowerCase();
-  if (t === '') return [...elenco];
-  const contiene = (v: unknown) => typeof v === 'string' && v.toLowerCase().includes(t);
-  return elenco.filter((e) => contiene(nomeEsercente(e)) || tagsDi(e).some(contiene));
+/** The search of the merchants list: the merchants whose name or one of whose tags holds the text, any case. */
+export const RICERCA_ESERCENTI: RegolaRicerca<SchedaEsercente> = {
+  chiavi: (e) => {
+    const nome = nomeEsercente(e);
+    return [typeof nome === 'string' ? nome : '', ...tagsDi(e)];
+  },
+};
+
+/** The tag filter of the merchants list: a merchant with a tag equal, in any case, to a ticked one. */
+export function conTagSpuntato(e: Pick<SchedaEsercente, 'tags'>, spuntati: readonly string[]): boolean {
+  return contieneTag({ tags: Array.isArray(e.tags) ? e.tags : [] }, spuntati);
 }
 
 /**

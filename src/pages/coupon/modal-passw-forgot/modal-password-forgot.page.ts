@@ -29,13 +29,11 @@ export class ModalPasswordForgotPage {
 
   /** The code is on its way, whatever the back end's body says. */
   async mailInviata(): Promise<void> {
-    const alert = await this.overlay.alert({
-      header: 'Richiesta recupero password',
-      message: 'A breve riceverai una mail contenente le istruzioni per reimpostare la password',
-      buttons: [{ text: 'OK', handler: () => void this.chiudiModal() }],
-      backdropDismiss: false,
-    });
-    await alert.present();
+    await this.overlay.mostraAvvisoBloccante(
+      'Richiesta recupero password',
+      'A breve riceverai una mail contenente le istruzioni per reimpostare la password',
+      () => this.chiudiModal(),
+    );
   }
 
   /** "Hai già il codice?": on to the reset modal. */

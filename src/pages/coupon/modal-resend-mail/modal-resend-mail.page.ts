@@ -23,14 +23,8 @@ export class ModalResendMailPage {
   protected readonly richiesta = (email: string) => this.ws.resendConfirmMail(email);
 
   async mailInviata(risposta: RispostaGrezza): Promise<void> {
-    const alert = await this.overlay.alert({
-      header: 'Richiesta reinvio mail conferma',
-      // The back end's own text, shown as plain text.
-      message: risposta.data || TESTO_REINVIO,
-      buttons: [{ text: 'OK', handler: () => void this.chiudiModal() }],
-      backdropDismiss: false,
-    });
-    await alert.present();
+    // The back end's own text, shown as plain text.
+    await this.overlay.mostraAvvisoBloccante('Richiesta reinvio mail conferma', risposta.data || TESTO_REINVIO, () => this.chiudiModal());
   }
 
   async chiudiModal(): Promise<void> {

@@ -50,13 +50,7 @@ export class ModalResetPasswordPage {
       this.error_text.set(motivoRifiuto(err) ?? TESTO_RESET_FALLITO);
       return;
     }
-    const alert = await this.overlay.alert({
-      header: 'Password aggiornata',
-      message: 'La password è stata aggiornata',
-      buttons: [{ text: 'OK', handler: () => void this.chiudiModal() }],
-      backdropDismiss: false,
-    });
-    await alert.present();
+    await this.overlay.mostraAvvisoBloccante('Password aggiornata', 'La password è stata aggiornata', () => this.chiudiModal());
   }
 
   async chiudiModal(): Promise<void> {

@@ -159,12 +159,6 @@ export class CouponEditProfiloPage implements OnInit {
   }
 
   private async successo(): Promise<void> {
-    const alert = await this.overlay.alert({
-      header: 'Informazioni aggiornate',
-      message: 'Le informazioni sono state aggiornate',
-      buttons: [{ text: 'OK', handler: () => void this.nav.pop() }],
-      backdropDismiss: false,
-    });
-    await alert.present();
+    await this.overlay.mostraAvvisoBloccante('Informazioni aggiornate', 'Le informazioni sono state aggiornate', () => this.nav.pop());
   }
 }

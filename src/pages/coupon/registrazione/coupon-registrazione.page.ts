@@ -49,13 +49,7 @@ export class CouponRegistrazionePage {
       esito.status === 200
         ? ['Registrazione completata!', 'A breve riceverai una mail contenente il link per attivare l\'account']
         : ['Account registrato!', 'Il tuo account è stato registrato ma non è ancora attivo.\nPer attivarlo richiedi la mail di conferma dalla pagina di login.'];
-    const alert = await this.overlay.alert({
-      header,
-      message,
-      buttons: [{ text: 'OK', handler: () => void this.nav.pop() }],
-      backdropDismiss: false,
-    });
-    await alert.present();
+    await this.overlay.mostraAvvisoBloccante(header, message, () => this.nav.pop());
   }
 
   /** The checks, then the sign-up: the answer's status, or the message of what stopped it. */

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { ModelloElenco } from '../../../components/sezione/modello-elenco';
 import { NOMI_MESI } from '../../../components/calendario/calendario';
 import { BuonoStorico } from '../../../providers/chiamate-ws/coupon-models';
 
@@ -65,10 +66,12 @@ export function cercaStorico(storico: readonly MeseStorico[], testo: string): Me
 
 /** The state of a history view: the grouping, the months shown, the search text. */
 export class StoricoMensile {
-  readonly storico = signal<MeseStorico[]>([]);
-  readonly storico_filtered = signal<MeseStorico[]>([]);
+  /** The months, the search text and the months shown: the search looks in the voucher codes. */
+  private readonly mesi = new ModelloElenco<MeseStorico>({ ricerca: { filtra: cercaStorico } });
+  readonly storico = this.mesi.elenco;
+  readonly storico_filtered = this.mesi.mostrati;
   readonly totaleBuoni = signal(0);
-  readonly inputSearchStorico = signal('');
+  readonly inputSearchStorico = this.mesi.testo;
   /** "attesa" until a load ends, "fallito" while the history shown is not one the back end gave. */
   readonly caricamento = signal<'attesa' | 'caricato' | 'fallito'>('attesa');
   /** What the failure card reads. */
@@ -77,8 +80,7 @@ export class StoricoMensile {
   /** A new answer: grouped from scratch; the search text still in the bar applies again at its next change. */
   carica(risposta: readonly BuonoStorico[]): void {
     const { storico, totaleBuoni } = raggruppaStorico(risposta);
-    this.storico.set(storico);
-    this.storico_filtered.set(storico);
+    this.mesi.imposta(storico);
     this.totaleBuoni.set(totaleBuoni);
     this.caricamento.set('caricato');
   }
@@ -89,15 +91,13 @@ export class StoricoMensile {
   }
 
   svuota(): void {
-    this.storico.set([]);
-    this.storico_filtered.set([]);
+    this.mesi.imposta([]);
     this.totaleBuoni.set(0);
     this.caricamento.set('attesa');
   }
 
   searchData(testo: string): void {
-    this.inputSearchStorico.set(testo);
-    this.storico_filtered.set(cercaStorico(this.storico(), testo));
+    this.mesi.cerca(testo);
   }
 
   showStoricoDetail(indice: number): void {

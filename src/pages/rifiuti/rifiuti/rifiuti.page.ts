@@ -5,6 +5,7 @@ import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directi
 import { calendar, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { CalendarioComponent } from '../../../components/calendario/calendario.component';
 import { GiornoCalendario } from '../../../components/calendario/calendario';
+import { ModelloElenco } from '../../../components/sezione/modello-elenco';
 import { SchermataDettaglioComponent, Segmento, SlideSezioneDirective, StatoElencoComponent, costruisciSegmenti } from '../../../components/sezione';
 import type { StatoLista } from '../../../components/sezione/stato-elenco.component';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
@@ -22,11 +23,10 @@ import {
   GiornoSelezionato,
   PiattaformaEcologica,
   RitiroRifiuti,
+  RICERCA_RIFIUTI,
   VoceRiciclabolario,
   apriCategoriaDi,
   categorieChiuse,
-  cercaRifiuti,
-  chiaviRicerca,
   getRitiriGiorno,
   haDescrizione,
   marcheRitiri,
@@ -75,9 +75,11 @@ export class RifiutiPage implements OnInit {
   readonly ritiri = signal<RitiroRifiuti[]>([]);
   readonly categorie = signal<CategoriaAperta[]>([]);
   readonly piattaforme_ecologiche = signal<PiattaformaEcologica[]>([]);
-  readonly rifiuti = signal<VoceRiciclabolario[]>([]);
-  readonly rifiuti_filtered = signal<VoceRiciclabolario[]>([]);
-  readonly inputSearchRifiuto = signal('');
+  /** The dictionary, the search text and the entries shown. */
+  private readonly dizionario = new ModelloElenco<VoceRiciclabolario>({ ricerca: RICERCA_RIFIUTI });
+  readonly rifiuti = this.dizionario.elenco;
+  readonly rifiuti_filtered = this.dizionario.mostrati;
+  readonly inputSearchRifiuto = this.dizionario.testo;
   readonly caricatoRifiuti = signal(false);
   /** One mark per dated collection, built afresh from the collections of the last load. */
   readonly eventSource = computed(() => marcheRitiri(this.ritiri()));
@@ -99,7 +101,6 @@ export class RifiutiPage implements OnInit {
   });
   protected readonly icone = { calendar, chevronDown, chevronForward, chevronUp };
   protected readonly haDescrizione = haDescrizione;
-  private chiaviRifiuti: string[][] = [];
 
   ngOnInit(): void {
     void this.getRitiri();
@@ -130,9 +131,7 @@ export class RifiutiPage implements OnInit {
     }
     this.categorie.set(categorieChiuse(esito.categorie));
     this.piattaforme_ecologiche.set(esito.piattaforme);
-    this.chiaviRifiuti = chiaviRicerca(esito.rifiuti);
-    this.rifiuti.set(esito.rifiuti);
-    this.rifiuti_filtered.set(cercaRifiuti(esito.rifiuti, this.inputSearchRifiuto(), this.chiaviRifiuti));
+    this.dizionario.imposta(esito.rifiuti, true);
     this.segmentSlides.set(0);
     this.caricatoRifiuti.set(true);
   }
@@ -183,8 +182,7 @@ export class RifiutiPage implements OnInit {
   }
 
   searchRifiuto(testo: string | null | undefined): void {
-    this.inputSearchRifiuto.set(testo ?? '');
-    this.rifiuti_filtered.set(cercaRifiuti(this.rifiuti(), testo, this.chiaviRifiuti));
+    this.dizionario.cerca(testo);
   }
 
   /** A tapped segment: the slides move there. */

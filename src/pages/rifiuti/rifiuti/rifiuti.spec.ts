@@ -1,5 +1,6 @@
 import { costruisciMese } from '../../../components/calendario/calendario';
-import { CategoriaAperta, RitiroRifiuti, VoceRiciclabolario, apriCategoriaDi, cercaRifiuti, getRitiriGiorno, marcaRitiro, marcheRitiri } from './rifiuti';
+import { filtraElenco } from '../../../components/sezione/modello-elenco';
+import { CategoriaAperta, RitiroRifiuti, VoceRiciclabolario, RICERCA_RIFIUTI, apriCategoriaDi, getRitiriGiorno, marcaRitiro, marcheRitiri } from './rifiuti';
 
 const ritiro = (data: string, colore = '#111', titolo = 'x', id_categoria: number | string = 1): RitiroRifiuti => ({ data, colore, titolo, id_categoria });
 
@@ -71,7 +72,7 @@ describe('dictionary search', () => {
     { rifiuto: 'Pile', dove: null },
     { dove: '<p>Secco residuo</p>' },
   ];
-  const trovati = (t: string) => cercaRifiuti(voci, t).map((v) => v.rifiuto ?? v.dove);
+  const trovati = (t: string) => filtraElenco(voci, t, RICERCA_RIFIUTI).map((v) => v.rifiuto ?? v.dove);
 
   it.each([
     ['', ['Bottiglie di vetro', 'Cartoni della <em>pizza</em>', 'Pile', '<p>Secco residuo</p>']],
@@ -88,8 +89,8 @@ describe('dictionary search', () => {
   });
 
   it('each search starts from the whole dictionary', () => {
-    expect(cercaRifiuti(voci, 'vetro')).toHaveLength(1);
-    expect(cercaRifiuti(voci, 'carta')).toHaveLength(1);
-    expect(cercaRifiuti(voci, 'carta')[0]).toBe(voci[1]);
+    expect(filtraElenco(voci, 'vetro', RICERCA_RIFIUTI)).toHaveLength(1);
+    expect(filtraElenco(voci, 'carta', RICERCA_RIFIUTI)).toHaveLength(1);
+    expect(filtraElenco(voci, 'carta', RICERCA_RIFIUTI)[0]).toBe(voci[1]);
   });
 });

@@ -1,4 +1,5 @@
 import { EventoCalendario, chiaveGiorno } from '../../../components/calendario/calendario';
+import type { RegolaRicerca } from '../../../components/sezione/modello-elenco';
 import { testoSemplice } from '../../../components/sezione/testo-semplice';
 import { CategoriaRifiuti, Id } from '../../../providers/models';
 
@@ -100,18 +101,12 @@ export function haDescrizione(c: Pick<CategoriaRifiuti, 'descrizione'>): boolean
   return testoSemplice(c.descrizione) !== '';
 }
 
-/** The lower-cased visible texts the dictionary search looks in, one pair per entry. */
-export function chiaviRicerca(voci: readonly VoceRiciclabolario[]): string[][] {
-  return voci.map((v) => [testoSemplice(v.rifiuto).toLowerCase(), testoSemplice(v.dove).toLowerCase()]);
-}
-
 /**
- * The dictionary entries whose item or destination holds the text, regardless of case, in the
- * dictionary's order; only the visible text counts, so "strong" does not find every entry written
- * in bold. An empty text keeps every entry; each search starts from the whole dictionary.
+ * The dictionary search: the entries whose item or destination holds the text, regardless of case,
+ * in the dictionary's order; only the visible text counts, so "strong" does not find every entry
+ * written in bold. The text is trimmed and its blanks made single; an empty one keeps every entry.
  */
-export function cercaRifiuti(voci: readonly VoceRiciclabolario[], testo: string | null | undefined, chiavi = chiaviRicerca(voci)): VoceRiciclabolario[] {
-  const cercato = (testo ?? '').trim().toLowerCase().replace(/\s+/g, ' ');
-  if (cercato === '') return [...voci];
-  return voci.filter((_, i) => chiavi[i]?.some((k) => k.includes(cercato)));
-}
+export const RICERCA_RIFIUTI: RegolaRicerca<VoceRiciclabolario> = {
+  chiavi: (v) => [testoSemplice(v.rifiuto), testoSemplice(v.dove)],
+  normalizza: (testo) => testo.trim().toLowerCase().replace(/\s+/g, ' '),
+};

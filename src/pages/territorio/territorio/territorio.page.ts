@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ListaSezione, SchedaSezioneDirective, SchermataElencoComponent } from '../../../components/sezione';
 import { ChiamateWsProvider } from '../../../providers/chiamate-ws/chiamate-ws';
 import { DebugLog } from '../../../providers/debug-log';
@@ -9,7 +6,7 @@ import { aggiornaDistanze, ordinaPerDistanza, ordinaPerNome } from '../../../pro
 import { GoogleMapsProvider } from '../../../providers/google-maps';
 import { Sezione } from '../../../providers/models';
 import { OrdinamentoDistanza } from '../../../components/sezione/ordinamento-distanza';
-import { spuntato } from '../../../ui/eventi-ionic';
+import { OrdineDistanzaComponent } from '../../../components/sezione/ordine-distanza.component';
 import { Navigazione } from '../../../ui/navigazione';
 import type { IndicatoreCaricamento } from '../../../ui/overlay';
 import { SchedaTerritorioComponent } from './scheda-territorio.component';
@@ -22,7 +19,7 @@ import { CategoriaTerritorio, SchedaTerritorio, convertiIndirizzo } from './terr
 @Component({
   selector: 'page-territorio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchermataElencoComponent, SchedaSezioneDirective, SchedaTerritorioComponent, IonToggle, IonButton, IonIcon],
+  imports: [SchermataElencoComponent, SchedaSezioneDirective, SchedaTerritorioComponent, OrdineDistanzaComponent],
   templateUrl: './territorio.page.html',
   styleUrl: './territorio.page.scss',
 })
@@ -91,16 +88,6 @@ export class TerritorioPage {
   private ordinaSecondoModo(): void {
     if (this.ordinaPerVicinanza()) this.ordinaTerritoriDist();
     else this.ordinaTerritoriAlfa();
-  }
-
-  /** The toggle "Più vicini a me". */
-  cambiaOrdine(ev: Event): Promise<void> {
-    this.ordinaPerVicinanza.set(spuntato(ev));
-    return this.ordinamento.cambiaOrdine();
-  }
-
-  aggiornaPosizioneCorrente(): Promise<void> {
-    return this.ordinamento.aggiornaPosizioneCorrente();
   }
 
   async itemSelected(territorio: SchedaTerritorio): Promise<void> {

@@ -1,5 +1,6 @@
 import { Buono, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
-import { cercaEsercenti, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
+import { filtraElenco } from '../../../../components/sezione/modello-elenco';
+import { RICERCA_ESERCENTI_CAMPAGNA, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
 
 const b = (codice: string, stato: number, extra: Partial<Buono> = {}): Buono => ({ id: codice, codice, statoBuono: { id: stato }, ...extra });
 
@@ -53,7 +54,7 @@ describe("a campaign's merchants", () => {
     ['pizz', ['bar Centrale']],
     ['CENTR', ['bar Centrale']],
     ['', ['bar Centrale', 'Alimentari Rossi', 'Èdicola', 'Zeta']],
-  ])('search %j finds %j', (testo, nomi) => expect(cercaEsercenti(lista, testo).map((x) => x.anagrafica.nome)).toEqual(nomi));
+  ])('search %j finds %j', (testo, nomi) => expect(filtraElenco(lista, testo, RICERCA_ESERCENTI_CAMPAGNA).map((x) => x.anagrafica.nome)).toEqual(nomi));
 });
 
 describe('voucher PDF file name', () => {

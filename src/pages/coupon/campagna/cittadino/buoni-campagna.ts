@@ -1,3 +1,4 @@
+import type { RegolaRicerca } from '../../../../components/sezione/modello-elenco';
 import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
 import { dataUtilizzo } from '../../storico/storico-mensile';
 
@@ -48,13 +49,10 @@ export function ordinaEsercenti(esercenti: readonly SchedaEsercente[]): SchedaEs
   return [...esercenti].sort((a, b) => (nome(a) < nome(b) ? -1 : nome(a) > nome(b) ? 1 : 0));
 }
 
-/** The merchants whose name or a tag holds the text, any case. */
-export function cercaEsercenti(esercenti: readonly SchedaEsercente[], testo: string): SchedaEsercente[] {
-  const t = (testo ?? '').toLowerCase();
-  return esercenti.filter(
-    (e) => String(e.anagrafica?.nome ?? '').toLowerCase().includes(t) || (e.tags ?? []).some((g) => typeof g === 'string' && g.toLowerCase().includes(t)),
-  );
-}
+/** The search of a campaign's merchants: those whose name or a tag holds the text, any case. */
+export const RICERCA_ESERCENTI_CAMPAGNA: RegolaRicerca<SchedaEsercente> = {
+  chiavi: (e) => [String(e.anagrafica?.nome ?? ''), ...(e.tags ?? []).filter((g): g is string => typeof g === 'string')],
+};
 
 /** The PDF of a voucher is saved under its code, reduced to safe characters. */
 export function nomeFilePdf(codice: unknown): string {

@@ -24,8 +24,10 @@ import { AvvisoConnessione } from '../../../../ui/avviso-connessione';
 import { valoreTesto } from '../../../../ui/eventi-ionic';
 import { Overlay } from '../../../../ui/overlay';
 import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
+import { CaricamentoVoucher, FallimentoCaricamento } from '../../caricamento-voucher';
 import { CouponCampagnaComponentsModule } from '../../coupon-campagna-components.module';
-import { cercaEsercenti, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
+import { ModelloElenco } from '../../../../components/sezione/modello-elenco';
+import { RICERCA_ESERCENTI_CAMPAGNA, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
 
 type StatoCaricamento = 'attesa' | 'caricato' | 'fallito';
 
@@ -89,14 +91,17 @@ export class CampagnaCittadinoPage implements OnInit {
   private readonly fileDownload = inject(FILE_DOWNLOAD);
   private readonly apriFile = inject(APRI_FILE);
   private readonly debug = inject(DebugLog);
+  private readonly caricamento = inject(CaricamentoVoucher);
 
   readonly testoVuoto = TESTO_NESSUNA_INFORMAZIONE;
   readonly campagna = signal<Campagna | undefined>(undefined);
   readonly nonIscritto = signal(false);
   readonly segmentSlides = signal(0);
-  readonly esercenti = signal<SchedaEsercente[]>([]);
-  readonly esercenti_filtered = signal<SchedaEsercente[]>([]);
-  readonly inputSearch = signal('');
+  /** The campaign's merchants, the search text and the merchants shown. */
+  private readonly lista = new ModelloElenco<SchedaEsercente>({ ricerca: RICERCA_ESERCENTI_CAMPAGNA });
+  readonly esercenti = this.lista.elenco;
+  readonly esercenti_filtered = this.lista.mostrati;
+  readonly inputSearch = this.lista.testo;
   readonly buoni = signal<Buono[]>([]);
   readonly buoniResidui = signal(-1);
   readonly premioDisponibile = signal(false);
@@ -116,6 +121,13 @@ export class CampagnaCittadinoPage implements OnInit {
     { id: 1, nome: 'Attività' },
     ...(this.nonIscritto() ? [] : [{ id: 2, nome: 'Coupon' }]),
   ]);
+
+  /** A failed voucher load: the vouchers of an earlier load stay; "Riprova" loads what failed. */
+  private readonly buoniFalliti: FallimentoCaricamento = {
+    log: 'Coupon della campagna non caricati',
+    segna: () => segnaFallito(this.statoBuoni),
+    riprova: () => this.riprova(),
+  };
 
   /** Each voucher load gets a number; only the answer of the latest one is kept. */
   private ultimaRichiestaBuoni = 0;
@@ -140,52 +152,39 @@ export class CampagnaCittadinoPage implements OnInit {
     const c = this.campagna();
     if (!c) return;
     let caricati = false;
-    try {
-      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
-        const risposta = await this.ws.getEsercentiCampagna(c.id);
-        if (!Array.isArray(risposta)) throw new Error('gli esercenti non sono un elenco');
-        const ordinati = ordinaEsercenti(risposta.filter((e) => !!e && typeof e === 'object'));
-        this.esercenti.set(ordinati);
-        this.esercenti_filtered.set(cercaEsercenti(ordinati, this.inputSearch()));
-        this.statoEsercenti.set('caricato');
-        caricati = true;
-        if (!this.nonIscritto()) await this.caricaBuoni();
-      });
-    } catch (err) {
-      this.debug.error('Esercenti della campagna non caricati', (err as Error)?.message);
-      if (!caricati) segnaFallito(this.statoEsercenti);
-      // Without the merchants the vouchers were not asked for either.
-      if (!this.nonIscritto()) segnaFallito(this.statoBuoni);
-      await this.avviso.showAvvisoMancataConnessione(() => this.riprova());
-    }
+    const compito = async () => {
+      const risposta = await this.ws.getEsercentiCampagna(c.id);
+      if (!Array.isArray(risposta)) throw new Error('gli esercenti non sono un elenco');
+      const ordinati = ordinaEsercenti(risposta.filter((e) => !!e && typeof e === 'object'));
+      this.lista.imposta(ordinati, true);
+      this.statoEsercenti.set('caricato');
+      caricati = true;
+      if (!this.nonIscritto()) await this.caricaBuoni();
+    };
+    await this.caricamento.conIndicatore(compito, {
+      log: 'Esercenti della campagna non caricati',
+      segna: () => {
+        if (!caricati) segnaFallito(this.statoEsercenti);
+        // Without the merchants the vouchers were not asked for either.
+        if (!this.nonIscritto()) segnaFallito(this.statoBuoni);
+      },
+      riprova: () => this.riprova(),
+    });
   }
 
   /** "Riprova" of the connection alert and of the failure cards: what failed, under an indicator. */
   async riprova(): Promise<void> {
     if (this.statoEsercenti() !== 'caricato') return this.getEsercentiCampagna();
-    try {
-      await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.caricaBuoni());
-    } catch (err) {
-      this.debug.error('Coupon della campagna non caricati', (err as Error)?.message);
-      segnaFallito(this.statoBuoni);
-      await this.avviso.showAvvisoMancataConnessione(() => this.riprova());
-    }
+    await this.caricamento.conIndicatore(() => this.caricaBuoni(), this.buoniFalliti);
   }
 
   searchEsercente(testo: string): void {
-    this.inputSearch.set(testo ?? '');
-    this.esercenti_filtered.set(cercaEsercenti(this.esercenti(), this.inputSearch()));
+    this.lista.cerca(testo);
   }
 
   /** The voucher load by itself; a failure keeps the list and offers "Riprova". */
   async getBuoni(): Promise<void> {
-    try {
-      await this.caricaBuoni();
-    } catch (err) {
-      this.debug.error('Coupon della campagna non caricati', (err as Error)?.message);
-      segnaFallito(this.statoBuoni);
-      await this.avviso.showAvvisoMancataConnessione(() => this.riprova());
-    }
+    await this.caricamento.senzaIndicatore(() => this.caricaBuoni(), this.buoniFalliti);
   }
 
   /** Asks for the vouchers and applies the answer unless a later load was started meanwhile. */

@@ -4,11 +4,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../../components/sezione';
 import { Campagna } from '../../../../providers/chiamate-ws/coupon-models';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
-import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
-import { DebugLog } from '../../../../providers/debug-log';
-import { AvvisoConnessione } from '../../../../ui/avviso-connessione';
-import { Overlay } from '../../../../ui/overlay';
 import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
+import { CaricamentoVoucher } from '../../caricamento-voucher';
 import { InfoCampagnaComponent } from '../../info-campagna/info-campagna.component';
 import { StoricoBuoniComponent } from '../../storico/storico-buoni.component';
 import { StoricoMensile } from '../../storico/storico-mensile';
@@ -49,10 +46,7 @@ const SEGMENTI: readonly Segmento[] = [
 export class CampagnaEsercentePage implements OnInit {
   readonly campagna = input<Campagna | undefined>(undefined);
   private readonly ws = inject(CouponWsProvider);
-  private readonly overlay = inject(Overlay);
-  private readonly avviso = inject(AvvisoConnessione);
-  private readonly config = inject(ConfigurazioniAppProvider);
-  private readonly debug = inject(DebugLog);
+  private readonly caricamento = inject(CaricamentoVoucher);
 
   readonly segmenti = SEGMENTI;
   readonly segmentSlides = signal(0);
@@ -66,15 +60,16 @@ export class CampagnaEsercentePage implements OnInit {
   async getStoricoCampagna(): Promise<void> {
     const c = this.campagna();
     if (!c) return;
-    try {
-      const risposta = await this.overlay.conCaricamento(this.config.TESTO_LOADING, () => this.ws.getStoricoCampagna(c.id));
+    const compito = async () => {
+      const risposta = await this.ws.getStoricoCampagna(c.id);
       if (!Array.isArray(risposta)) throw new Error('lo storico non è un elenco');
       this.vista.carica(risposta);
-    } catch (err) {
-      this.debug.error('Storico della campagna non caricato', (err as Error)?.message);
-      this.vista.fallito();
-      await this.avviso.showAvvisoMancataConnessione(() => this.getStoricoCampagna());
-    }
+    };
+    await this.caricamento.conIndicatore(compito, {
+      log: 'Storico della campagna non caricato',
+      segna: () => this.vista.fallito(),
+      riprova: () => this.getStoricoCampagna(),
+    });
   }
 
   searchData(testo: string): void {

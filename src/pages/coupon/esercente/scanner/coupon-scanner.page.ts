@@ -342,13 +342,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   }
 
   async showErroreSessioneScaduta(): Promise<void> {
-    const alert = await this.overlay.alert({
-      header: 'Errore!',
-      message: 'La sessione è scaduta, eseguire di nuovo il login',
-      buttons: [{ text: 'Ok', handler: () => void this.credenzialiScadute() }],
-      backdropDismiss: false,
-    });
-    await alert.present();
+    await this.overlay.mostraAvvisoBloccante('Errore!', 'La sessione è scaduta, eseguire di nuovo il login', () => this.credenzialiScadute(), 'Ok');
   }
 
   /** Ends the expired session, the remembered e-mail with it, then the login screen from the root. */
