@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ErroreSessione } from '../../providers/chiamate-ws/coupon-errori';
 import { DebugLog } from '../../providers/debug-log';
-import { fakeDevice } from '../../providers/testing';
+import { fakeDevice } from '../../testing/providers';
 import { CaricamentoVoucher } from './caricamento-voucher';
 
 function setup() {
