@@ -227,7 +227,7 @@ describe('side menu', () => {
     document.body.appendChild(host);
     const ev = new MouseEvent('click', { bubbles: true, cancelable: true });
     Object.defineProperty(ev, 'target', { value: host.querySelector(selector) });
-    app['onLinkTap'](ev);
+    app['apriLink'](ev);
     expect(browser.opened).toEqual(opened);
     expect(ev.defaultPrevented).toBe(selector === 'a' || selector === 'b');
     host.remove();

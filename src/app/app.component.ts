@@ -9,10 +9,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ASPETTO_APP } from '../platform/aspetto';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { APP_APPEARANCE } from '../platform/app-appearance';
+import { IN_APP_BROWSER_SERVICE } from '../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { PERMESSI } from '../platform/permessi';
+import { DEVICE_PERMISSIONS } from '../platform/device-permissions';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { CaricamentoConfigurazione } from '../providers/caricamento-configurazione';
 import { ChiamateWsProvider } from '../providers/chiamate-ws/chiamate-ws';
@@ -37,7 +37,7 @@ import { apriSezione } from '../ui/sezioni';
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
-  host: { '(document:click)': 'onLinkTap($event)' },
+  host: { '(document:click)': 'apriLink($event)' },
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -47,10 +47,10 @@ export class MyApp implements OnInit {
   private readonly ws = inject(ChiamateWsProvider);
   private readonly push = inject(PushNotificationProvider);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly aspetto = inject(ASPETTO_APP);
-  private readonly permessi = inject(PERMESSI);
+  private readonly aspetto = inject(APP_APPEARANCE);
+  private readonly permessi = inject(DEVICE_PERMISSIONS);
   private readonly browser = inject(SYSTEM_BROWSER);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER_SERVICE);
   private readonly menu = inject(MenuLaterale);
   private readonly nav = inject(Navigazione);
   private readonly avviso = inject(AvvisoConnessione);
@@ -85,9 +85,9 @@ export class MyApp implements OnInit {
     document.addEventListener('ionBackButton', (ev) =>
       (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => void this.nav.pop()),
     );
-    void this.aspetto.coloreBarraStato(this.config.COLORE_APP);
-    void this.aspetto.mostraBarraAccessoriTastiera();
-    if (this.ws.getPlatform() === 'Android') this.permessi.richiediPermessiAvvio();
+    void this.aspetto.setStatusBarColor(this.config.COLORE_APP);
+    void this.aspetto.showKeyboardAccessoryBar();
+    if (this.ws.getPlatform() === 'Android') this.permessi.requestStartupPermissions();
     void this.getconfigDati();
   }
 
@@ -188,7 +188,7 @@ export class MyApp implements OnInit {
   }
 
   /** Links in shown content open in the system browser, never inside the app's own view. */
-  onLinkTap(ev: MouseEvent): void {
+  apriLink(ev: MouseEvent): void {
     const link = (ev.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
     ev.preventDefault();

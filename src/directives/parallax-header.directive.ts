@@ -10,7 +10,7 @@ export function trasformaParallasse(scroll: number, altezza: number): { y: numbe
 /** Moves and scales a header picture (".header-image") while the content scrolls. */
 @Directive({
   selector: '[parallax-header]',
-  host: { '(ionScroll)': 'onScroll($event)', '(window:resize)': 'misura()' },
+  host: { '(ionScroll)': 'spostaImmagine($event)', '(window:resize)': 'misura()' },
 })
 export class ParallaxHeaderDirective implements AfterViewInit {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -37,7 +37,7 @@ export class ParallaxHeaderDirective implements AfterViewInit {
     this.altezza = this.immagine?.clientHeight ?? 0;
   }
 
-  onScroll(ev: Event): void {
+  spostaImmagine(ev: Event): void {
     const img = this.immagine;
     if (!img) return;
     const { y, scala } = trasformaParallasse((ev as CustomEvent<{ scrollTop: number }>).detail.scrollTop, this.altezza);

@@ -3,27 +3,27 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 /** Ends a subscription; calling it again does nothing. */
-export type Disiscrivi = () => void;
+export type Unsubscribe = () => void;
 
 /** The app coming back to the foreground (resume) and going to the background (pause). */
 export interface AppEvents {
-  onResume(callback: () => void): Disiscrivi;
-  onPause(callback: () => void): Disiscrivi;
+  onResume(callback: () => void): Unsubscribe;
+  onPause(callback: () => void): Unsubscribe;
 }
 
 export const APP_EVENTS = new InjectionToken<AppEvents>('AppEvents');
 
 /** Capacitor's app state events of the device. */
 export class CapacitorAppEvents implements AppEvents {
-  onResume(callback: () => void): Disiscrivi {
-    return this.ascolta('resume', callback);
+  onResume(callback: () => void): Unsubscribe {
+    return this.listen('resume', callback);
   }
 
-  onPause(callback: () => void): Disiscrivi {
-    return this.ascolta('pause', callback);
+  onPause(callback: () => void): Unsubscribe {
+    return this.listen('pause', callback);
   }
 
-  private ascolta(evento: 'resume' | 'pause', callback: () => void): Disiscrivi {
+  private listen(evento: 'resume' | 'pause', callback: () => void): Unsubscribe {
     let handle: PluginListenerHandle | undefined;
     let finito = false;
     const registrazione = evento === 'resume' ? App.addListener('resume', () => callback()) : App.addListener('pause', () => callback());
@@ -46,15 +46,15 @@ export class CapacitorAppEvents implements AppEvents {
 export class WebAppEvents implements AppEvents {
   constructor(private readonly doc: Document = document) {}
 
-  onResume(callback: () => void): Disiscrivi {
-    return this.ascolta('visible', callback);
+  onResume(callback: () => void): Unsubscribe {
+    return this.listen('visible', callback);
   }
 
-  onPause(callback: () => void): Disiscrivi {
-    return this.ascolta('hidden', callback);
+  onPause(callback: () => void): Unsubscribe {
+    return this.listen('hidden', callback);
   }
 
-  private ascolta(stato: DocumentVisibilityState, callback: () => void): Disiscrivi {
+  private listen(stato: DocumentVisibilityState, callback: () => void): Unsubscribe {
     const handler = () => {
       if (this.doc.visibilityState === stato) callback();
     };

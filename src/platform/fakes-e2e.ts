@@ -1,12 +1,12 @@
 import { AppInfo } from './app-info';
-import { ApriFile } from './apri-file';
+import { FileOpener } from './file-opener';
 import type { DownloadedFile } from './file-download';
-import { ImpostazioniApp } from './impostazioni-app';
-import { InAppBrowserService, OpzioniInAppBrowser } from './in-app-browser';
+import { AppSettings } from './app-settings';
+import { InAppBrowserService, InAppBrowserOptions } from './in-app-browser';
 import { safeExternalUrl } from './links';
-import { NavigationLauncher, coordinate } from './navigatore';
-import { GestoriPush, OpzioniPush, PushHandle, PushService } from './push';
-import { EsitoCondivisione, ShareService } from './share';
+import { NavigationLauncher, parseDestination } from './navigation-launcher';
+import { PushHandlers, PushOptions, PushHandle, PushService } from './push';
+import { ShareOutcome, ShareService } from './share';
 import { SystemBrowser } from './system-browser';
 
 /*
@@ -28,8 +28,8 @@ export class RecordingSystemBrowser implements SystemBrowser {
 /** Texts handed to the share sheet. */
 export class RecordingShare implements ShareService {
   readonly shared: string[] = [];
-  esito: EsitoCondivisione = 'condiviso';
-  async condividi(testo: string): Promise<EsitoCondivisione> {
+  esito: ShareOutcome = 'condiviso';
+  async share(testo: string): Promise<ShareOutcome> {
     this.shared.push(testo);
     return this.esito;
   }
@@ -38,27 +38,27 @@ export class RecordingShare implements ShareService {
 /** Destinations handed to the navigation launcher; refuses what the device form refuses. */
 export class RecordingNavigationLauncher implements NavigationLauncher {
   readonly launched: string[] = [];
-  async naviga(destinazione: string): Promise<void> {
-    if (!coordinate(destinazione)) throw new Error('destinazione non valida');
+  async navigateTo(destinazione: string): Promise<void> {
+    if (!parseDestination(destinazione)) throw new Error('destinazione non valida');
     this.launched.push(destinazione);
   }
 }
 
 /** Counts the openings of the app's settings page. */
-export class RecordingImpostazioniApp implements ImpostazioniApp {
+export class RecordingAppSettings implements AppSettings {
   aperture = 0;
-  async apriImpostazioniApp(): Promise<boolean> {
+  async openAppSettings(): Promise<boolean> {
     this.aperture++;
     return true;
   }
 }
 
 /** Records the files it is asked to open; `fallisci` makes the next openings fail. */
-export class RecordingApriFile implements ApriFile {
+export class RecordingFileOpener implements FileOpener {
   readonly aperti: { fileName: string; mimeType: string }[] = [];
   fallisci = false;
 
-  async apri(file: DownloadedFile, mimeType: string): Promise<void> {
+  async open(file: DownloadedFile, mimeType: string): Promise<void> {
     if (this.fallisci) throw new Error('nessun visualizzatore');
     this.aperti.push({ fileName: file.fileName, mimeType });
   }
@@ -67,8 +67,8 @@ export class RecordingApriFile implements ApriFile {
 
 /** In-app browser pages opened, with their options, for the end-to-end tests. */
 export class RecordingInAppBrowser implements InAppBrowserService {
-  readonly opened: { url: string; opzioni: OpzioniInAppBrowser }[] = [];
-  async open(url: string, opzioni: OpzioniInAppBrowser): Promise<boolean> {
+  readonly opened: { url: string; opzioni: InAppBrowserOptions }[] = [];
+  async open(url: string, opzioni: InAppBrowserOptions): Promise<boolean> {
     const safe = safeExternalUrl(url);
     if (!safe) return false;
     this.opened.push({ url: safe, opzioni });
@@ -81,12 +81,12 @@ export class RecordingAppInfo implements AppInfo {
   readonly storeAperti: { android: boolean; bundleId: string; iosId: string }[] = [];
   constructor(public versione: string | Error = '1.0.0') {}
 
-  async versioneInstallata(): Promise<string> {
+  async installedVersion(): Promise<string> {
     if (this.versione instanceof Error) throw this.versione;
     return this.versione;
   }
 
-  async apriStore(android: boolean, bundleId: string, iosId: string): Promise<void> {
+  async openStorePage(android: boolean, bundleId: string, iosId: string): Promise<void> {
     this.storeAperti.push({ android, bundleId, iosId });
   }
 }
@@ -95,13 +95,13 @@ export class RecordingAppInfo implements AppInfo {
  * The web push channel with the device's permission set by the test (`__e2e.push.consentite`),
  * as a phone whose settings block the app's notifications.
  */
-export class PushConPermessoE2e implements PushService {
+export class E2ePushService implements PushService {
   consentite = true;
   constructor(private readonly reale: PushService) {}
-  init(opzioni: OpzioniPush, gestori: GestoriPush): Promise<PushHandle> {
+  init(opzioni: PushOptions, gestori: PushHandlers): Promise<PushHandle> {
     return this.reale.init(opzioni, gestori);
   }
-  async notificheConsentite(): Promise<boolean> {
+  async notificationsAllowed(): Promise<boolean> {
     return this.consentite;
   }
 }

@@ -1,4 +1,4 @@
-import { apriInScheda } from './apri-file-forme';
+import { openInTab } from './file-opener-modes';
 import { WebFileDownload } from './file-download';
 import { HttpFailure } from './http-failure';
 
@@ -34,12 +34,12 @@ describe('opening a file in a tab', () => {
     const crea = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => ((tipo = (b as Blob).type), 'blob:x'));
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const win = { open: (u: string) => (aperti.push(u), {}) } as unknown as Window;
-    await apriInScheda({ fileName: 'a.pdf', blob: new Blob(['x']) }, 'application/pdf', win);
+    await openInTab({ fileName: 'a.pdf', blob: new Blob(['x']) }, 'application/pdf', win);
     expect(aperti).toEqual(['blob:x']);
     expect(tipo).toBe('application/pdf');
     const chiusa = { open: () => null } as unknown as Window;
-    await expect(apriInScheda({ fileName: 'a.pdf', blob: new Blob(['x']) }, 'application/pdf', chiusa)).rejects.toThrow();
-    await expect(apriInScheda({ fileName: 'a.pdf' }, 'application/pdf', win)).rejects.toThrow();
+    await expect(openInTab({ fileName: 'a.pdf', blob: new Blob(['x']) }, 'application/pdf', chiusa)).rejects.toThrow();
+    await expect(openInTab({ fileName: 'a.pdf' }, 'application/pdf', win)).rejects.toThrow();
     crea.mockRestore();
   });
 });

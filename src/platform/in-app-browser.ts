@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { safeExternalUrl } from './links';
 
 /** Presentation options of an in-app browser page. */
-export interface OpzioniInAppBrowser {
+export interface InAppBrowserOptions {
   /** "no" hides the address bar. */
   location?: 'yes' | 'no';
   presentationstyle?: 'pagesheet' | 'fullscreen' | 'formsheet';
@@ -13,19 +13,19 @@ export interface OpzioniInAppBrowser {
 /** Shows a web page inside the app, over its screens. */
 export interface InAppBrowserService {
   /** False when the address was refused (only http and https are shown) or could not be opened. */
-  open(url: string, opzioni: OpzioniInAppBrowser): Promise<boolean>;
+  open(url: string, opzioni: InAppBrowserOptions): Promise<boolean>;
 }
 
-export const IN_APP_BROWSER = new InjectionToken<InAppBrowserService>('InAppBrowser');
+export const IN_APP_BROWSER_SERVICE = new InjectionToken<InAppBrowserService>('InAppBrowserService');
 
-function paginaWeb(url: string): string | null {
+function webPageUrl(url: string): string | null {
   const safe = safeExternalUrl(url);
   return safe && /^https?:/i.test(safe) ? safe : null;
 }
 
 export class NativeInAppBrowser implements InAppBrowserService {
-  async open(url: string, opzioni: OpzioniInAppBrowser): Promise<boolean> {
-    const safe = paginaWeb(url);
+  async open(url: string, opzioni: InAppBrowserOptions): Promise<boolean> {
+    const safe = webPageUrl(url);
     if (!safe) return false;
     try {
       // The plugin loads at its first use: it stays out of what the app loads at start.
@@ -54,7 +54,7 @@ export class NativeInAppBrowser implements InAppBrowserService {
 
 export class WebInAppBrowser implements InAppBrowserService {
   async open(url: string): Promise<boolean> {
-    const safe = paginaWeb(url);
+    const safe = webPageUrl(url);
     if (!safe) return false;
     window.open(safe, '_blank', 'noopener');
     return true;

@@ -1,5 +1,5 @@
-import { GoogleMapView, caricaMappe, indirizzoScriptMappe, leggiPosizione } from './map-view';
-import { coordinate, indirizzoIndicazioni } from './navigatore';
+import { GoogleMapView, loadMaps, mapsScriptUrl, parseMapPosition } from './map-view';
+import { parseDestination, directionsUrl } from './navigation-launcher';
 
 describe('positions', () => {
   it.each<[unknown, { lat: number; lng: number } | null]>([
@@ -11,17 +11,17 @@ describe('positions', () => {
     ['45.07,7.52;alert(1)', null],
     ['', null],
     [null, null],
-  ])('leggiPosizione(%j)', (testo, atteso) => expect(leggiPosizione(testo)).toEqual(atteso));
+  ])('parseMapPosition(%j)', (testo, atteso) => expect(parseMapPosition(testo)).toEqual(atteso));
 
   it.each([
     ['45.0712,7.5203', true],
     ['45.0712, 7.5203', true],
     ['45.07,7.52&daddr=x', false],
     ['(45.07,7.52)', false],
-  ])('the navigator takes %j: %s', (testo, ok) => expect(coordinate(testo) !== null).toBe(ok));
+  ])('the navigator takes %j: %s', (testo, ok) => expect(parseDestination(testo) !== null).toBe(ok));
 
   it('the directions page is on the maps host, with the coordinates only', () => {
-    expect(indirizzoIndicazioni(45.07, 7.52, 'https://maps.example')).toBe('https://maps.example/maps/dir/?api=1&destination=45.07,7.52');
+    expect(directionsUrl(45.07, 7.52, 'https://maps.example')).toBe('https://maps.example/maps/dir/?api=1&destination=45.07,7.52');
   });
 });
 
@@ -32,19 +32,19 @@ describe('maps script loader', () => {
   });
 
   it('asks the maps host for the script with the key and the places library', () => {
-    expect(indirizzoScriptMappe('https://maps.example', 'k&y')).toBe(
+    expect(mapsScriptUrl('https://maps.example', 'k&y')).toBe(
       'https://maps.example/maps/api/js?key=k%26y&libraries=places&callback=__velmoraMappePronte',
     );
   });
 
   it('fails on a script error and tries again at the next map', async () => {
-    const primo = caricaMappe(document, 5000);
+    const primo = loadMaps(document, 5000);
     const script = document.head.querySelector('script')!;
     script.dispatchEvent(new Event('error'));
     await expect(primo).rejects.toThrow('maps script not loaded');
     expect(document.head.querySelector('script')).toBeNull();
 
-    const secondo = caricaMappe(document, 5000);
+    const secondo = loadMaps(document, 5000);
     expect(document.head.querySelectorAll('script')).toHaveLength(1);
     const creati: unknown[] = [];
     class LatLng {
@@ -64,15 +64,15 @@ describe('maps script loader', () => {
     (window as unknown as Record<string, () => void>)['__velmoraMappePronte']();
     await expect(secondo).resolves.toBeTruthy();
 
-    const mappa = await new GoogleMapView().crea(document.createElement('div'), { centro: { lat: 45.07, lng: 7.52 } });
-    mappa.aggiungiMarker({ posizione: { lat: 45.07, lng: 7.52 } });
+    const mappa = await new GoogleMapView().create(document.createElement('div'), { centro: { lat: 45.07, lng: 7.52 } });
+    mappa.addMarker({ position: { lat: 45.07, lng: 7.52 } });
     expect(creati[1]).toEqual(['marker', expect.objectContaining({ draggable: false })]);
   });
 
   it('fails when the script never calls back', async () => {
     vi.useFakeTimers();
     try {
-      const p = caricaMappe(document, 1000);
+      const p = loadMaps(document, 1000);
       const attesa = expect(p).rejects.toThrow('timed out');
       vi.advanceTimersByTime(1001);
       await attesa;
@@ -110,11 +110,11 @@ describe('info windows of the map view', () => {
         event: { addListener: (target: unknown, _n: string, fn: () => void) => (tap.set(target, fn), { remove() {} }) },
       },
     };
-    const mappa = await new GoogleMapView().crea(document.createElement('div'), { centro: { lat: 45.07, lng: 7.52 } });
+    const mappa = await new GoogleMapView().create(document.createElement('div'), { centro: { lat: 45.07, lng: 7.52 } });
     const [a, b] = [document.createElement('div'), document.createElement('div')];
     const toccati: string[] = [];
-    mappa.aggiungiMarker({ posizione: { lat: 1, lng: 2 }, titolo: 'Municipio', contenuto: a, onTap: () => toccati.push('a') });
-    mappa.aggiungiMarker({ posizione: { lat: 3, lng: 4 }, titolo: 'Biblioteca', contenuto: b, onTap: () => toccati.push('b') });
+    mappa.addMarker({ position: { lat: 1, lng: 2 }, title: 'Municipio', content: a, onTap: () => toccati.push('a') });
+    mappa.addMarker({ position: { lat: 3, lng: 4 }, title: 'Biblioteca', content: b, onTap: () => toccati.push('b') });
     const [ma, mb] = [...tap.values()];
     ma!();
     mb!();
@@ -123,7 +123,7 @@ describe('info windows of the map view', () => {
       [b, 'Biblioteca', true],
     ]);
     expect(toccati).toEqual(['a', 'b']);
-    mappa.chiudiInfo();
+    mappa.closeInfo();
     expect(finestre.some((f) => f.aperta)).toBe(false);
   });
 });

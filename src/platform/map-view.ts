@@ -2,61 +2,61 @@ import { InjectionToken } from '@angular/core';
 import { environment } from '../environments/environment';
 
 /** A point on the map in decimal degrees. */
-export interface PosizioneMappa {
+export interface MapPosition {
   lat: number;
   lng: number;
 }
 
-export interface MarkerMappa {
-  posizione: PosizioneMappa;
+export interface MapMarker {
+  position: MapPosition;
   /** Shown on hover and read by screen readers. */
-  titolo?: string;
+  title?: string;
   /** Plain text of the info window a tap opens; none: no info window. */
   info?: string;
   /**
    * The info window's content, an element the screen has rendered (and made safe); it takes the
-   * place of `info`. The window's name for screen readers is `titolo`.
+   * place of `info`. The window's name for screen readers is `title`.
    */
-  contenuto?: HTMLElement;
+  content?: HTMLElement;
   /** Called at a tap on the marker. */
   onTap?: () => void;
 }
 
 /** One map drawn into an element of a screen. */
-export interface MappaHandle {
-  aggiungiMarker(marker: MarkerMappa): void;
-  centra(posizione: PosizioneMappa, zoom?: number): void;
+export interface MapHandle {
+  addMarker(marker: MapMarker): void;
+  centerOn(posizione: MapPosition, zoom?: number): void;
   /** Called at a tap on the map outside the markers, with the point tapped. */
-  onTap(gestore: (posizione: PosizioneMappa) => void): void;
-  distruggi(): void;
+  onTap(gestore: (posizione: MapPosition) => void): void;
+  destroy(): void;
   /** Takes every marker off the map. */
-  rimuoviMarker(): void;
+  removeMarkers(): void;
   /** Closes the info window that is open, if any: at most one is open at a time. */
-  chiudiInfo(): void;
+  closeInfo(): void;
 }
 
 /** A place chosen among the address suggestions: its address and the coordinates of that address. */
-export interface LuogoScelto {
-  indirizzo: string;
-  posizione: PosizioneMappa;
+export interface PickedPlace {
+  address: string;
+  position: MapPosition;
 }
 
 /** The map view of the outside maps service. */
 export interface MapView {
   /** Fails when the maps script cannot be loaded (no connection, time-out, refused key). */
-  crea(el: HTMLElement, opzioni: { centro: PosizioneMappa; zoom?: number }): Promise<MappaHandle>;
+  create(el: HTMLElement, opzioni: { centro: MapPosition; zoom?: number }): Promise<MapHandle>;
   /**
    * Offers the maps service's place suggestions under a text field (no restriction by kind of
    * place or country). `scelta` gets each chosen place that has a location; an entry confirmed
    * without one is ignored. Ends with the function that takes the suggestions off the field.
    */
-  suggerimentiIndirizzo(input: HTMLInputElement, scelta: (luogo: LuogoScelto) => void): Promise<() => void>;
+  addressSuggestions(input: HTMLInputElement, scelta: (luogo: PickedPlace) => void): Promise<() => void>;
 }
 
 export const MAP_VIEW = new InjectionToken<MapView>('MapView');
 
 /** "lat,lng" (a blank after the comma and parentheses around are allowed) as a point, or null. */
-export function leggiPosizione(testo: unknown): PosizioneMappa | null {
+export function parseMapPosition(testo: unknown): MapPosition | null {
   if (typeof testo !== 'string') return null;
   const m = /^\s*\(?\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*\)?\s*$/.exec(testo);
   if (!m) return null;
@@ -71,7 +71,7 @@ interface GLatLng {
   lng(): number;
 }
 interface GMap {
-  setCenter(p: GLatLng | PosizioneMappa): void;
+  setCenter(p: GLatLng | MapPosition): void;
   setZoom(z: number): void;
 }
 interface GMarker {
@@ -104,11 +104,11 @@ export interface GoogleMapsApi {
 }
 
 const CALLBACK = '__velmoraMappePronte';
-export const TIMEOUT_MAPPE_MS = 15_000;
+export const MAPS_TIMEOUT_MS = 15_000;
 let caricamento: Promise<GoogleMapsApi> | null = null;
 
 /** Address of the maps script: the maps host, the browser key and the places library. */
-export function indirizzoScriptMappe(host = environment.hosts.maps, key = environment.apiKeyMaps): string {
+export function mapsScriptUrl(host = environment.hosts.maps, key = environment.apiKeyMaps): string {
   return `${host}/maps/api/js?key=${encodeURIComponent(key)}&libraries=places&callback=${CALLBACK}`;
 }
 
@@ -116,7 +116,7 @@ export function indirizzoScriptMappe(host = environment.hosts.maps, key = enviro
  * Loads the maps script once per run. A failed load (no answer in time, an error, a script that
  * never calls back) is forgotten, so the next map tries again.
  */
-export function caricaMappe(doc: Document = document, timeoutMs = TIMEOUT_MAPPE_MS): Promise<GoogleMapsApi> {
+export function loadMaps(doc: Document = document, timeoutMs = MAPS_TIMEOUT_MS): Promise<GoogleMapsApi> {
   const w = doc.defaultView as (Window & { google?: { maps?: GoogleMapsApi }; [CALLBACK]?: () => void }) | null;
   if (w?.google?.maps?.Map) return Promise.resolve(w.google.maps);
   if (caricamento) return caricamento;
@@ -136,7 +136,7 @@ export function caricaMappe(doc: Document = document, timeoutMs = TIMEOUT_MAPPE_
     };
     const timer = setTimeout(() => fine(new Error('maps script timed out')), timeoutMs);
     if (w) w[CALLBACK] = () => fine();
-    script.src = indirizzoScriptMappe();
+    script.src = mapsScriptUrl();
     script.async = true;
     script.onerror = () => fine(new Error('maps script not loaded'));
     doc.head.appendChild(script);
@@ -146,8 +146,8 @@ export function caricaMappe(doc: Document = document, timeoutMs = TIMEOUT_MAPPE_
 
 /** Our map view over the maps JS API; the same on a device and in a browser. */
 export class GoogleMapView implements MapView {
-  async crea(el: HTMLElement, opzioni: { centro: PosizioneMappa; zoom?: number }): Promise<MappaHandle> {
-    const g = await caricaMappe(el.ownerDocument);
+  async create(el: HTMLElement, opzioni: { centro: MapPosition; zoom?: number }): Promise<MapHandle> {
+    const g = await loadMaps(el.ownerDocument);
     const map = new g.Map(el, {
       center: new g.LatLng(opzioni.centro.lat, opzioni.centro.lng),
       zoom: opzioni.zoom ?? 15,
@@ -159,26 +159,26 @@ export class GoogleMapView implements MapView {
     const listeners: GListener[] = [];
     let aperta: GInfoWindow | null = null;
     return {
-      aggiungiMarker: (m) => {
+      addMarker: (m) => {
         const marker = new g.Marker({
-          position: new g.LatLng(m.posizione.lat, m.posizione.lng),
+          position: new g.LatLng(m.position.lat, m.position.lng),
           map,
           draggable: false,
-          title: m.titolo ?? '',
+          title: m.title ?? '',
         });
         markers.push(marker);
-        if (m.info !== undefined || m.contenuto || m.onTap) {
+        if (m.info !== undefined || m.content || m.onTap) {
           listeners.push(
             g.event.addListener(marker, 'click', () => {
-              if (m.contenuto || m.info !== undefined) {
+              if (m.content || m.info !== undefined) {
                 aperta?.close();
-                let contenuto = m.contenuto;
+                let contenuto = m.content;
                 if (!contenuto) {
                   // Text only: nothing of a record runs as markup here.
                   contenuto = el.ownerDocument.createElement('div');
                   contenuto.textContent = m.info ?? '';
                 }
-                aperta = new g.InfoWindow({ content: contenuto, ariaLabel: m.titolo ?? '' });
+                aperta = new g.InfoWindow({ content: contenuto, ariaLabel: m.title ?? '' });
                 aperta.open(map, marker);
               }
               m.onTap?.();
@@ -186,7 +186,7 @@ export class GoogleMapView implements MapView {
           );
         }
       },
-      centra: (p, zoom) => {
+      centerOn: (p, zoom) => {
         map.setCenter(new g.LatLng(p.lat, p.lng));
         if (zoom !== undefined) map.setZoom(zoom);
       },
@@ -197,17 +197,17 @@ export class GoogleMapView implements MapView {
           }),
         );
       },
-      distruggi: () => {
+      destroy: () => {
         aperta?.close();
         for (const l of listeners) l.remove();
         for (const m of markers) m.setMap(null);
         markers.length = 0;
       },
-      chiudiInfo: () => {
+      closeInfo: () => {
         aperta?.close();
         aperta = null;
       },
-      rimuoviMarker: () => {
+      removeMarkers: () => {
         aperta?.close();
         for (const m of markers) m.setMap(null);
         markers.length = 0;
@@ -215,8 +215,8 @@ export class GoogleMapView implements MapView {
     };
   }
 
-  async suggerimentiIndirizzo(input: HTMLInputElement, scelta: (luogo: LuogoScelto) => void): Promise<() => void> {
-    const g = await caricaMappe(input.ownerDocument);
+  async addressSuggestions(input: HTMLInputElement, scelta: (luogo: PickedPlace) => void): Promise<() => void> {
+    const g = await loadMaps(input.ownerDocument);
     if (!g.places?.Autocomplete) throw new Error('places library missing');
     const autocomplete = new g.places.Autocomplete(input, { fields: ['formatted_address', 'geometry'] });
     const listener = g.event.addListener(autocomplete, 'place_changed', () => {
@@ -225,7 +225,7 @@ export class GoogleMapView implements MapView {
       if (!luogo?.formatted_address || !location) return;
       const posizione = { lat: location.lat(), lng: location.lng() };
       if (!Number.isFinite(posizione.lat) || !Number.isFinite(posizione.lng)) return;
-      scelta({ indirizzo: luogo.formatted_address, posizione });
+      scelta({ address: luogo.formatted_address, position: posizione });
     });
     return () => {
       listener.remove();

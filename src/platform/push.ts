@@ -3,20 +3,20 @@ import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { environment } from '../environments/environment';
 
 /** Options handed to the push service when it starts. */
-export interface OpzioniPush {
+export interface PushOptions {
   android: { senderID: string };
   ios: { alert: 'true'; badge: 'true'; sound: 'true' };
 }
 
 /** A received notification: its message and its additional data, with `foreground` and `coldstart` set. */
-export interface NotificaRicevuta {
+export interface ReceivedNotification {
   message: string;
   additionalData: Record<string, unknown> & { foreground?: boolean; coldstart?: boolean };
 }
 
-export interface GestoriPush {
+export interface PushHandlers {
   registration(registrationId: string): void;
-  notification(notifica: NotificaRicevuta): void;
+  notification(notifica: ReceivedNotification): void;
   error(error: unknown): void;
 }
 
@@ -26,16 +26,16 @@ export interface PushHandle {
 }
 
 export interface PushService {
-  init(opzioni: OpzioniPush, gestori: GestoriPush): Promise<PushHandle>;
+  init(opzioni: PushOptions, gestori: PushHandlers): Promise<PushHandle>;
   /** Whether the device lets the app show notifications. */
-  notificheConsentite(): Promise<boolean>;
+  notificationsAllowed(): Promise<boolean>;
 }
 
 export const PUSH_SERVICE = new InjectionToken<PushService>('PushService');
 
 /** Firebase Cloud Messaging on both platforms (the sender id lives in the native projects' Firebase files). */
 export class FirebasePushService implements PushService {
-  async init(_opzioni: OpzioniPush, gestori: GestoriPush): Promise<PushHandle> {
+  async init(_opzioni: PushOptions, gestori: PushHandlers): Promise<PushHandle> {
     const dati = (data: unknown) => (data && typeof data === 'object' ? (data as Record<string, unknown>) : {});
     await FirebaseMessaging.addListener('tokenReceived', (e) => gestori.registration(e.token));
     await FirebaseMessaging.addListener('notificationReceived', (e) =>
@@ -60,7 +60,7 @@ export class FirebasePushService implements PushService {
     return { unsubscribe: async (topic) => void (await FirebaseMessaging.unsubscribeFromTopic({ topic })) };
   }
 
-  async notificheConsentite(): Promise<boolean> {
+  async notificationsAllowed(): Promise<boolean> {
     try {
       return (await FirebaseMessaging.checkPermissions()).receive === 'granted';
     } catch {
@@ -70,7 +70,7 @@ export class FirebasePushService implements PushService {
 }
 
 /** Where the web build keeps its registration id between runs, as a device keeps its push token. */
-const CHIAVE_ID_WEB = 'push_web_registration';
+const WEB_REGISTRATION_KEY = 'push_web_registration';
 
 /**
  * The web build's push channel: the demo back end hands out registration ids and delivers
@@ -79,18 +79,18 @@ const CHIAVE_ID_WEB = 'push_web_registration';
 export class WebPushService implements PushService {
   private readonly host = environment.hosts.push;
 
-  async init(_opzioni: OpzioniPush, gestori: GestoriPush): Promise<PushHandle> {
+  async init(_opzioni: PushOptions, gestori: PushHandlers): Promise<PushHandle> {
     let id = '';
     try {
       const res = await fetch(`${this.host}/push/register`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ id: localStorage.getItem(CHIAVE_ID_WEB) ?? undefined }),
+        body: JSON.stringify({ id: localStorage.getItem(WEB_REGISTRATION_KEY) ?? undefined }),
         signal: AbortSignal.timeout(10_000),
       });
       if (!res.ok) throw new Error(`push register ${res.status}`);
       id = String(((await res.json()) as { registrationId: string }).registrationId);
-      localStorage.setItem(CHIAVE_ID_WEB, id);
+      localStorage.setItem(WEB_REGISTRATION_KEY, id);
     } catch (err) {
       gestori.error(err);
       return { unsubscribe: async () => undefined };
@@ -124,7 +124,7 @@ export class WebPushService implements PushService {
     };
   }
 
-  async notificheConsentite(): Promise<boolean> {
+  async notificationsAllowed(): Promise<boolean> {
     return true;
   }
 }

@@ -1,5 +1,5 @@
 import { WebAppEvents } from './app-events';
-import { CHIAVI_PASSWORD, WebSecureStore } from './secure-store';
+import { PASSWORD_KEYS, WebSecureStore } from './secure-store';
 
 describe('web secure store', () => {
   beforeEach(() => {
@@ -18,7 +18,7 @@ describe('web secure store', () => {
   });
 
   it('never remembers a password: set does nothing and get answers null', async () => {
-    expect(CHIAVI_PASSWORD).toContain('pwCoupon');
+    expect(PASSWORD_KEYS).toContain('pwCoupon');
     const store = new WebSecureStore();
     await store.set('pwCoupon', 'Segreta123');
     await expect(store.get('pwCoupon')).resolves.toBeNull();

@@ -16,31 +16,31 @@ export interface SecureStore {
 export const SECURE_STORE = new InjectionToken<SecureStore>('SecureStore');
 
 /** Keys that hold a password: the web build never remembers these. */
-export const CHIAVI_PASSWORD: readonly string[] = ['pwCoupon'];
+export const PASSWORD_KEYS: readonly string[] = ['pwCoupon'];
 
 /** Capacitor secure storage: Keychain / Keystore, under the app's own key prefix. */
 export class NativeSecureStore implements SecureStore {
-  private prefisso?: Promise<void>;
+  private keyPrefixSet?: Promise<void>;
 
-  private pronto(): Promise<void> {
-    this.prefisso ??= SecureStorage.setKeyPrefix('velmora_').catch(() => undefined);
-    return this.prefisso;
+  private ready(): Promise<void> {
+    this.keyPrefixSet ??= SecureStorage.setKeyPrefix('velmora_').catch(() => undefined);
+    return this.keyPrefixSet;
   }
 
   async get(key: string): Promise<string | null> {
-    await this.pronto();
+    await this.ready();
     const value = await SecureStorage.get(key, false);
     if (value === null || value === undefined) return null;
     return typeof value === 'string' ? value : JSON.stringify(value);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.pronto();
+    await this.ready();
     await SecureStorage.set(key, value, false);
   }
 
   async remove(key: string): Promise<void> {
-    await this.pronto();
+    await this.ready();
     await SecureStorage.remove(key);
   }
 }
@@ -51,30 +51,30 @@ export class NativeSecureStore implements SecureStore {
  * setting a password key does nothing, and reading one gives null.
  */
 export class WebSecureStore implements SecureStore {
-  private readonly password: ReadonlySet<string>;
+  private readonly passwordKeys: ReadonlySet<string>;
 
   constructor(
     private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = sessionStorage,
-    chiaviPassword: readonly string[] = CHIAVI_PASSWORD,
+    chiaviPassword: readonly string[] = PASSWORD_KEYS,
   ) {
-    this.password = new Set(chiaviPassword);
+    this.passwordKeys = new Set(chiaviPassword);
   }
 
-  private chiave(key: string): string {
+  private storageKey(key: string): string {
     return `secure.${key}`;
   }
 
   async get(key: string): Promise<string | null> {
-    if (this.password.has(key)) return null;
-    return this.storage.getItem(this.chiave(key));
+    if (this.passwordKeys.has(key)) return null;
+    return this.storage.getItem(this.storageKey(key));
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.password.has(key)) return;
-    this.storage.setItem(this.chiave(key), value);
+    if (this.passwordKeys.has(key)) return;
+    this.storage.setItem(this.storageKey(key), value);
   }
 
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(this.chiave(key));
+    this.storage.removeItem(this.storageKey(key));
   }
 }

@@ -20,7 +20,7 @@ describe('WebShare', () => {
     const share = vi.fn(async () => undefined);
     const writeText = vi.fn();
     const servizio = setup(share, { writeText });
-    await expect(servizio.condividi('https://velmora.pontivo.example/f/notizie/d/1')).resolves.toBe('condiviso');
+    await expect(servizio.share('https://velmora.pontivo.example/f/notizie/d/1')).resolves.toBe('condiviso');
     expect(share).toHaveBeenCalledWith({ text: 'https://velmora.pontivo.example/f/notizie/d/1' });
     expect(writeText).not.toHaveBeenCalled();
   });
@@ -28,7 +28,7 @@ describe('WebShare', () => {
   it('a sheet closed by the user is no failure and copies nothing', async () => {
     const writeText = vi.fn();
     const servizio = setup(vi.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }))), { writeText });
-    await expect(servizio.condividi('t')).resolves.toBe('annullato');
+    await expect(servizio.share('t')).resolves.toBe('annullato');
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -38,12 +38,12 @@ describe('WebShare', () => {
   ])('with %s copies the text', async (_caso, share) => {
     const writeText = vi.fn(async () => undefined);
     const servizio = setup(share, { writeText });
-    await expect(servizio.condividi('https://x.example/1')).resolves.toBe('copiato');
+    await expect(servizio.share('https://x.example/1')).resolves.toBe('copiato');
     expect(writeText).toHaveBeenCalledWith('https://x.example/1');
   });
 
   it('fails when even the clipboard refuses', async () => {
     const servizio = setup(undefined, { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) });
-    await expect(servizio.condividi('t')).resolves.toBe('fallito');
+    await expect(servizio.share('t')).resolves.toBe('fallito');
   });
 });

@@ -5,18 +5,18 @@ import { Share } from '@capacitor/share';
  * How a share ended: handed to a share sheet, copied to the clipboard because there was no sheet,
  * closed by the user, or not shared at all.
  */
-export type EsitoCondivisione = 'condiviso' | 'copiato' | 'annullato' | 'fallito';
+export type ShareOutcome = 'condiviso' | 'copiato' | 'annullato' | 'fallito';
 
 /** The system's share sheet for one text. */
 export interface ShareService {
   /** Ends once the text was handed over, copied, or could not be shared; says which. */
-  condividi(testo: string): Promise<EsitoCondivisione>;
+  share(testo: string): Promise<ShareOutcome>;
 }
 
-export const SHARE = new InjectionToken<ShareService>('Share');
+export const SHARE_SERVICE = new InjectionToken<ShareService>('ShareService');
 
 export class NativeShare implements ShareService {
-  async condividi(testo: string): Promise<EsitoCondivisione> {
+  async share(testo: string): Promise<ShareOutcome> {
     try {
       await Share.share({ text: testo });
       return 'condiviso';
@@ -29,7 +29,7 @@ export class NativeShare implements ShareService {
 
 /** The browser's share sheet where there is one; else the text goes to the clipboard. */
 export class WebShare implements ShareService {
-  async condividi(testo: string): Promise<EsitoCondivisione> {
+  async share(testo: string): Promise<ShareOutcome> {
     const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
     if (typeof nav.share === 'function') {
       try {

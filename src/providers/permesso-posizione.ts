@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE_INFO } from '../platform/device';
-import { PERMESSI } from '../platform/permessi';
+import { DEVICE_PERMISSIONS } from '../platform/device-permissions';
 
 /**
  * The location permission check run before every position fix: on Android the fine-location
@@ -8,7 +8,7 @@ import { PERMESSI } from '../platform/permessi';
  */
 @Injectable({ providedIn: 'root' })
 export class PermessoPosizione {
-  private readonly permessi = inject(PERMESSI);
+  private readonly permessi = inject(DEVICE_PERMISSIONS);
   private readonly device = inject(DEVICE_INFO);
 
   /** Ends when the position may be asked for; fails when the permission is refused or cannot be checked. */
@@ -16,7 +16,7 @@ export class PermessoPosizione {
     if (this.device.platformName().toLowerCase() !== 'android') return;
     let concesso: boolean;
     try {
-      concesso = (await this.permessi.posizioneConcessa()) || (await this.permessi.richiediPosizione());
+      concesso = (await this.permessi.locationGranted()) || (await this.permessi.requestLocation());
     } catch {
       throw new Error('permesso di posizione non verificabile');
     }

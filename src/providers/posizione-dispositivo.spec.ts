@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Coordinate } from '../platform/geolocalizzazione';
+import { Coordinates } from '../platform/geolocation';
 import { fakeDevice } from '../testing/providers';
 import { EsitoPosizione, PosizioneDispositivo, TIMEOUT_POSIZIONE_MS } from './posizione-dispositivo';
 
-const TORINO: Coordinate = { lat: 45.0703, lng: 7.5235 };
+const TORINO: Coordinates = { lat: 45.0703, lng: 7.5235 };
 const SENZA_SEGNALE = new Error('timeout');
 
-function setup(platform: string, permesso: boolean | Error, fix: Coordinate | Error) {
+function setup(platform: string, permesso: boolean | Error, fix: Coordinates | Error) {
   const fakes = fakeDevice(platform);
   fakes.permessi.posizione = permesso;
   fakes.permessi.rispostaRichiesta = false;
@@ -16,7 +16,7 @@ function setup(platform: string, permesso: boolean | Error, fix: Coordinate | Er
 }
 
 describe('the device position', () => {
-  it.each<[string, string, boolean | Error, Coordinate | Error, EsitoPosizione, number[]]>([
+  it.each<[string, string, boolean | Error, Coordinates | Error, EsitoPosizione, number[]]>([
     ['Android, permission held: the position', 'android', true, TORINO, { esito: 'posizione', posizione: TORINO }, [TIMEOUT_POSIZIONE_MS]],
     ['Android, permission held, no fix in time', 'android', true, SENZA_SEGNALE, { esito: 'fix-fallito', errore: SENZA_SEGNALE }, [TIMEOUT_POSIZIONE_MS]],
     ['Android, permission refused: no fix asked for', 'android', false, TORINO, { esito: 'permesso-negato' }, []],

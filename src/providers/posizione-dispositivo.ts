@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Coordinate, GEOLOCALIZZAZIONE } from '../platform/geolocalizzazione';
+import { Coordinates, GEOLOCATION_SERVICE } from '../platform/geolocation';
 import { PermessoPosizione } from './permesso-posizione';
 
 /** A position fix waits this long at most. */
@@ -7,7 +7,7 @@ export const TIMEOUT_POSIZIONE_MS = 8000;
 
 /** How a position fix ended: the position, a refused permission, or a fix that failed or took too long. */
 export type EsitoPosizione =
-  | { esito: 'posizione'; posizione: Coordinate }
+  | { esito: 'posizione'; posizione: Coordinates }
   | { esito: 'permesso-negato' }
   | { esito: 'fix-fallito'; errore: unknown };
 
@@ -18,7 +18,7 @@ export type EsitoPosizione =
 @Injectable({ providedIn: 'root' })
 export class PosizioneDispositivo {
   private readonly permesso = inject(PermessoPosizione);
-  private readonly geo = inject(GEOLOCALIZZAZIONE);
+  private readonly geo = inject(GEOLOCATION_SERVICE);
 
   async rileva(): Promise<EsitoPosizione> {
     try {
@@ -27,7 +27,7 @@ export class PosizioneDispositivo {
       return { esito: 'permesso-negato' };
     }
     try {
-      return { esito: 'posizione', posizione: await this.geo.posizioneAttuale(TIMEOUT_POSIZIONE_MS) };
+      return { esito: 'posizione', posizione: await this.geo.currentPosition(TIMEOUT_POSIZIONE_MS) };
     } catch (errore) {
       return { esito: 'fix-fallito', errore };
     }

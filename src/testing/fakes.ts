@@ -1,9 +1,9 @@
-import { AppEvents, Disiscrivi } from '../platform/app-events';
-import { AspettoApp } from '../platform/aspetto';
+import { AppEvents, Unsubscribe } from '../platform/app-events';
+import { AppAppearance } from '../platform/app-appearance';
 import { DeviceInfo } from '../platform/device';
-import { Coordinate, Geolocalizzazione } from '../platform/geolocalizzazione';
-import { Permessi } from '../platform/permessi';
-import { GestoriPush, OpzioniPush, PushHandle, PushService } from '../platform/push';
+import { Coordinates, GeolocationService } from '../platform/geolocation';
+import { DevicePermissions } from '../platform/device-permissions';
+import { PushHandlers, PushOptions, PushHandle, PushService } from '../platform/push';
 import { FileTransfer, UploadRequest, UploadResult } from '../platform/file-transfer';
 import { DownloadRequest, DownloadedFile, FileDownload } from '../platform/file-download';
 import { FormRecord } from '../platform/form-encoding';
@@ -11,15 +11,15 @@ import { FormHttp, FormHttpOptions, FormHttpResponse } from '../platform/form-ht
 import { JsonHttp } from '../platform/json-http';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
-import { LuogoScelto, MapView, MappaHandle, MarkerMappa, PosizioneMappa } from '../platform/map-view';
+import { PickedPlace, MapView, MapHandle, MapMarker, MapPosition } from '../platform/map-view';
 import { FotoVisualizzatore, OpzioniVisualizzatore, PhotoViewer } from '../components/visualizzatore-foto/photo-viewer';
-import { FonteFoto, Fotocamera } from '../platform/fotocamera';
-import { CalendarioDispositivo, CalendarioDispositivoService, EventoDispositivo } from '../platform/calendario-dispositivo';
+import { PhotoSource, PhotoPicker } from '../platform/photo-picker';
+import { CalendarInfo, DeviceCalendar, CalendarEvent } from '../platform/device-calendar';
 
 // The recording fakes that the end-to-end build also uses live with that build's wiring.
 export {
-  RecordingApriFile,
-  RecordingImpostazioniApp,
+  RecordingFileOpener,
+  RecordingAppSettings,
   RecordingNavigationLauncher,
   RecordingShare,
   RecordingSystemBrowser,
@@ -110,37 +110,37 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
-export class FakeAspettoApp implements AspettoApp {
+export class FakeAppAppearance implements AppAppearance {
   readonly calls: string[] = [];
-  async coloreBarraStato(colore: string): Promise<void> {
+  async setStatusBarColor(colore: string): Promise<void> {
     this.calls.push(`colore ${colore}`);
   }
-  async mostraBarraAccessoriTastiera(): Promise<void> {
+  async showKeyboardAccessoryBar(): Promise<void> {
     this.calls.push('tastiera');
   }
-  async mostraSplash(): Promise<void> {
+  async showSplash(): Promise<void> {
     this.calls.push('splash mostrato');
   }
-  async nascondiSplash(): Promise<void> {
+  async hideSplash(): Promise<void> {
     this.calls.push('splash nascosto');
   }
 }
 
-export class FakePermessi implements Permessi {
+export class FakeDevicePermissions implements DevicePermissions {
   richieste = 0;
   /** The fine-location permission: held, or what the prompt answers; an Error makes the call fail. */
   posizione: boolean | Error = true;
   rispostaRichiesta: boolean | Error = true;
   readonly chiamate: string[] = [];
-  richiediPermessiAvvio(): void {
+  requestStartupPermissions(): void {
     this.richieste++;
   }
-  async posizioneConcessa(): Promise<boolean> {
+  async locationGranted(): Promise<boolean> {
     this.chiamate.push('check');
     if (this.posizione instanceof Error) throw this.posizione;
     return this.posizione;
   }
-  async richiediPosizione(): Promise<boolean> {
+  async requestLocation(): Promise<boolean> {
     this.chiamate.push('request');
     if (this.rispostaRichiesta instanceof Error) throw this.rispostaRichiesta;
     return this.rispostaRichiesta;
@@ -150,7 +150,7 @@ export class FakePermessi implements Permessi {
 /** A push service driven by the test: it raises the events the test asks for. */
 export class FakePushService implements PushService {
   readonly log: string[] = [];
-  gestori?: GestoriPush;
+  gestori?: PushHandlers;
   consentite = true;
   /** Raised at start, as a device does. */
   registrationId: string | null = 'reg-1';
@@ -158,7 +158,7 @@ export class FakePushService implements PushService {
   /** While set, every unsubscription waits for it before it ends. */
   attesaUnsubscribe: Promise<void> | null = null;
 
-  async init(opzioni: OpzioniPush, gestori: GestoriPush): Promise<PushHandle> {
+  async init(opzioni: PushOptions, gestori: PushHandlers): Promise<PushHandle> {
     this.log.push('init');
     this.opzioni = opzioni;
     this.gestori = gestori;
@@ -171,9 +171,9 @@ export class FakePushService implements PushService {
       },
     };
   }
-  opzioni?: OpzioniPush;
+  opzioni?: PushOptions;
 
-  async notificheConsentite(): Promise<boolean> {
+  async notificationsAllowed(): Promise<boolean> {
     return this.consentite;
   }
 }
@@ -211,13 +211,13 @@ export class FakeAppEvents implements AppEvents {
   private readonly resumeCallbacks = new Set<() => void>();
   private readonly pauseCallbacks = new Set<() => void>();
 
-  onResume(callback: () => void): Disiscrivi {
+  onResume(callback: () => void): Unsubscribe {
     const cb = () => callback();
     this.resumeCallbacks.add(cb);
     return () => this.resumeCallbacks.delete(cb);
   }
 
-  onPause(callback: () => void): Disiscrivi {
+  onPause(callback: () => void): Unsubscribe {
     const cb = () => callback();
     this.pauseCallbacks.add(cb);
     return () => this.pauseCallbacks.delete(cb);
@@ -240,49 +240,49 @@ export class FakeAppEvents implements AppEvents {
 export class FakeMapView implements MapView {
   readonly mappe: {
     el: HTMLElement;
-    centro: PosizioneMappa;
+    centro: MapPosition;
     zoom?: number;
-    markers: MarkerMappa[];
+    markers: MapMarker[];
     distrutta: boolean;
     /** Taps the map at a point, as the user would. */
-    tocca: (punto: PosizioneMappa) => void;
+    tocca: (punto: MapPosition) => void;
     /** The marker whose info window is open, as a tap on a marker with a window opens it. */
-    infoAperta: MarkerMappa | null;
+    infoAperta: MapMarker | null;
     /** Taps the marker at this index, as the user would. */
     toccaMarker: (indice: number) => void;
   }[] = [];
   /** The fields given place suggestions; `scegli` picks a place as the user would. */
-  readonly suggerimenti: { input: HTMLInputElement; scegli: (luogo: LuogoScelto) => void; tolti: boolean }[] = [];
+  readonly suggerimenti: { input: HTMLInputElement; scegli: (luogo: PickedPlace) => void; tolti: boolean }[] = [];
   fail = false;
-  async crea(el: HTMLElement, opzioni: { centro: PosizioneMappa; zoom?: number }): Promise<MappaHandle> {
+  async create(el: HTMLElement, opzioni: { centro: MapPosition; zoom?: number }): Promise<MapHandle> {
     if (this.fail) throw new Error('maps script not loaded');
-    let gestoreTap: (punto: PosizioneMappa) => void = () => {};
+    let gestoreTap: (punto: MapPosition) => void = () => {};
     const mappa = {
       el,
       centro: opzioni.centro,
       zoom: opzioni.zoom,
-      markers: [] as MarkerMappa[],
+      markers: [] as MapMarker[],
       distrutta: false,
-      tocca: (punto: PosizioneMappa) => gestoreTap(punto),
-      infoAperta: null as MarkerMappa | null,
+      tocca: (punto: MapPosition) => gestoreTap(punto),
+      infoAperta: null as MapMarker | null,
       toccaMarker: (indice: number) => {
         const m = mappa.markers[indice];
         if (!m) throw new Error(`no marker ${indice}`);
-        if (m.contenuto || m.info !== undefined) mappa.infoAperta = m;
+        if (m.content || m.info !== undefined) mappa.infoAperta = m;
         m.onTap?.();
       },
     };
     this.mappe.push(mappa);
     return {
-      aggiungiMarker: (m) => void mappa.markers.push(m),
-      centra: (p) => void (mappa.centro = p),
+      addMarker: (m) => void mappa.markers.push(m),
+      centerOn: (p) => void (mappa.centro = p),
       onTap: (gestore) => void (gestoreTap = gestore),
-      distruggi: () => void (mappa.distrutta = true),
-      rimuoviMarker: () => void (mappa.markers.length = 0),
-      chiudiInfo: () => void (mappa.infoAperta = null),
+      destroy: () => void (mappa.distrutta = true),
+      removeMarkers: () => void (mappa.markers.length = 0),
+      closeInfo: () => void (mappa.infoAperta = null),
     };
   }
-  async suggerimentiIndirizzo(input: HTMLInputElement, scelta: (luogo: LuogoScelto) => void): Promise<() => void> {
+  async addressSuggestions(input: HTMLInputElement, scelta: (luogo: PickedPlace) => void): Promise<() => void> {
     const campo = { input, scegli: scelta, tolti: false };
     this.suggerimenti.push(campo);
     return () => void (campo.tolti = true);
@@ -298,10 +298,10 @@ export class RecordingPhotoViewer implements PhotoViewer {
 }
 
 /** Position fixes answered by the test: a position, or an Error for a failed fix. */
-export class FakeGeolocalizzazione implements Geolocalizzazione {
-  risposta: Coordinate | Error = { lat: 45.0703, lng: 7.5235 };
+export class FakeGeolocationService implements GeolocationService {
+  risposta: Coordinates | Error = { lat: 45.0703, lng: 7.5235 };
   readonly richieste: number[] = [];
-  async posizioneAttuale(timeoutMs: number): Promise<Coordinate> {
+  async currentPosition(timeoutMs: number): Promise<Coordinates> {
     this.richieste.push(timeoutMs);
     if (this.risposta instanceof Error) throw this.risposta;
     return this.risposta;
@@ -309,54 +309,54 @@ export class FakeGeolocalizzazione implements Geolocalizzazione {
 }
 
 /** Pictures answered by the test: an address, null for a cancelled choice, or an Error. */
-export class FakeFotocamera implements Fotocamera {
+export class FakePhotoPicker implements PhotoPicker {
   risposta: string | null | Error = 'file:///cache/foto-1.jpg';
   /** The preview of each address; an address not listed cannot be read. */
   anteprime: Record<string, string> = { 'file:///cache/foto-1.jpg': 'data:image/jpeg;base64,AAAA' };
-  readonly richieste: FonteFoto[] = [];
+  readonly richieste: PhotoSource[] = [];
   readonly rilasciate: string[] = [];
-  async scegliFoto(fonte: FonteFoto): Promise<string | null> {
+  async pickPhoto(fonte: PhotoSource): Promise<string | null> {
     this.richieste.push(fonte);
     if (this.risposta instanceof Error) throw this.risposta;
     return this.risposta;
   }
-  async anteprima(percorso: string): Promise<string> {
+  async preview(percorso: string): Promise<string> {
     const dati = this.anteprime[percorso];
     if (dati === undefined) throw new Error('file non leggibile');
     return dati;
   }
-  rilascia(percorso: string): void {
+  release(percorso: string): void {
     this.rilasciate.push(percorso);
   }
 }
 
 /** Device calendars a test sets up; events created are recorded, and each step can be made to fail. */
-export class FakeCalendarioDispositivo implements CalendarioDispositivoService {
+export class FakeDeviceCalendar implements DeviceCalendar {
   accesso = true;
   /** What the system answers when access is asked for. */
   concedeAllaRichiesta = true;
-  calendari: CalendarioDispositivo[] = [
-    { id: 'c1', nome: 'Personale' },
-    { id: 'c2', nome: 'Lavoro' },
+  calendari: CalendarInfo[] = [
+    { id: 'c1', name: 'Personale' },
+    { id: 'c2', name: 'Lavoro' },
   ];
   richieste = 0;
   guasto: 'accesso' | 'richiesta' | 'elenco' | 'creazione' | null = null;
-  readonly creati: { evento: EventoDispositivo; idCalendario: string }[] = [];
+  readonly creati: { evento: CalendarEvent; idCalendario: string }[] = [];
 
-  async accessoConcesso(): Promise<boolean> {
+  async accessGranted(): Promise<boolean> {
     if (this.guasto === 'accesso') throw new Error('accesso non verificabile');
     return this.accesso;
   }
-  async richiediAccesso(): Promise<void> {
+  async requestAccess(): Promise<void> {
     this.richieste++;
     if (this.guasto === 'richiesta') throw new Error('richiesta fallita');
     this.accesso = this.concedeAllaRichiesta;
   }
-  async elencoCalendari(): Promise<CalendarioDispositivo[]> {
+  async listCalendars(): Promise<CalendarInfo[]> {
     if (this.guasto === 'elenco') throw new Error('elenco non disponibile');
     return structuredClone(this.calendari);
   }
-  async creaEvento(evento: EventoDispositivo, idCalendario: string): Promise<void> {
+  async createEvent(evento: CalendarEvent, idCalendario: string): Promise<void> {
     if (this.guasto === 'creazione') throw new Error('evento non creato');
     this.creati.push({ evento: structuredClone(evento), idCalendario });
   }

@@ -1,28 +1,28 @@
 import { Provider } from '@angular/core';
 import { DEVICE_INFO } from '../platform/device';
 import { Overlay } from '../ui/overlay';
-import { ASPETTO_APP } from '../platform/aspetto';
+import { APP_APPEARANCE } from '../platform/app-appearance';
 import {
-  FakeAspettoApp,
+  FakeAppAppearance,
   FakeDeviceInfo,
   FakeFileTransfer,
-  RecordingApriFile,
+  RecordingFileOpener,
   FakeFileDownload,
   FakeFormHttp,
   FakeJsonHttp,
-  FakeGeolocalizzazione,
-  FakePermessi,
+  FakeGeolocationService,
+  FakeDevicePermissions,
   FakePushService,
   MemoryKeyValueStore,
   RecordingSystemBrowser,
 } from './fakes';
 import { RecordingInAppBrowser } from '../platform/fakes-e2e';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { GEOLOCALIZZAZIONE } from '../platform/geolocalizzazione';
-import { PERMESSI } from '../platform/permessi';
+import { IN_APP_BROWSER_SERVICE } from '../platform/in-app-browser';
+import { GEOLOCATION_SERVICE } from '../platform/geolocation';
+import { DEVICE_PERMISSIONS } from '../platform/device-permissions';
 import { PUSH_SERVICE } from '../platform/push';
 import { FILE_TRANSFER } from '../platform/file-transfer';
-import { APRI_FILE } from '../platform/apri-file';
+import { FILE_OPENER } from '../platform/file-opener';
 import { FILE_DOWNLOAD } from '../platform/file-download';
 import { FORM_HTTP } from '../platform/form-http';
 import { JSON_HTTP } from '../platform/json-http';
@@ -30,17 +30,17 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { FakeMapView, RecordingNavigationLauncher, RecordingPhotoViewer, RecordingShare } from './fakes';
 import { MAP_VIEW } from '../platform/map-view';
-import { NAVIGATORE } from '../platform/navigatore';
+import { NAVIGATION_LAUNCHER } from '../platform/navigation-launcher';
 import { TABELLA_SCHERMATE } from '../ui/navigazione';
 import { VistaPushApp } from '../ui/vista-push';
 import { VISTA_PUSH } from '../providers/push-notification/push-notification';
 import { PHOTO_VIEWER } from '../components/visualizzatore-foto/photo-viewer';
-import { SHARE } from '../platform/share';
-import { FakeFotocamera, RecordingImpostazioniApp } from './fakes';
-import { FOTOCAMERA } from '../platform/fotocamera';
-import { IMPOSTAZIONI_APP } from '../platform/impostazioni-app';
-import { CALENDARIO_DISPOSITIVO } from '../platform/calendario-dispositivo';
-import { FakeCalendarioDispositivo } from './fakes';
+import { SHARE_SERVICE } from '../platform/share';
+import { FakePhotoPicker, RecordingAppSettings } from './fakes';
+import { PHOTO_PICKER } from '../platform/photo-picker';
+import { APP_SETTINGS } from '../platform/app-settings';
+import { DEVICE_CALENDAR } from '../platform/device-calendar';
+import { FakeDeviceCalendar } from './fakes';
 
 /** A loading indicator that records the texts it showed. */
 export class FakeLoading {
@@ -155,23 +155,23 @@ export function fakeDevice(platform = 'web') {
     formHttp: new FakeFormHttp(),
     fileTransfer: new FakeFileTransfer(),
     fileDownload: new FakeFileDownload(),
-    apriFile: new RecordingApriFile(),
+    apriFile: new RecordingFileOpener(),
     device: new FakeDeviceInfo(platform),
     browser: new RecordingSystemBrowser(),
     loading: new FakeLoadingController(),
     overlay: null as unknown as FakeOverlay,
     inAppBrowser: new RecordingInAppBrowser(),
-    aspetto: new FakeAspettoApp(),
-    permessi: new FakePermessi(),
-    geolocalizzazione: new FakeGeolocalizzazione(),
+    aspetto: new FakeAppAppearance(),
+    permessi: new FakeDevicePermissions(),
+    geolocalizzazione: new FakeGeolocationService(),
     push: new FakePushService(),
     share: new RecordingShare(),
     navigatore: new RecordingNavigationLauncher(),
     mapView: new FakeMapView(),
     photoViewer: new RecordingPhotoViewer(),
-    fotocamera: new FakeFotocamera(),
-    impostazioni: new RecordingImpostazioniApp(),
-    calendario: new FakeCalendarioDispositivo(),
+    fotocamera: new FakePhotoPicker(),
+    impostazioni: new RecordingAppSettings(),
+    calendario: new FakeDeviceCalendar(),
   };
   fakes.overlay = new FakeOverlay(fakes.loading);
   const providers: Provider[] = [
@@ -180,22 +180,22 @@ export function fakeDevice(platform = 'web') {
     { provide: FORM_HTTP, useValue: fakes.formHttp },
     { provide: FILE_TRANSFER, useValue: fakes.fileTransfer },
     { provide: FILE_DOWNLOAD, useValue: fakes.fileDownload },
-    { provide: APRI_FILE, useValue: fakes.apriFile },
+    { provide: FILE_OPENER, useValue: fakes.apriFile },
     { provide: DEVICE_INFO, useValue: fakes.device },
     { provide: SYSTEM_BROWSER, useValue: fakes.browser },
     { provide: Overlay, useValue: fakes.overlay },
-    { provide: IN_APP_BROWSER, useValue: fakes.inAppBrowser },
-    { provide: ASPETTO_APP, useValue: fakes.aspetto },
-    { provide: PERMESSI, useValue: fakes.permessi },
-    { provide: GEOLOCALIZZAZIONE, useValue: fakes.geolocalizzazione },
+    { provide: IN_APP_BROWSER_SERVICE, useValue: fakes.inAppBrowser },
+    { provide: APP_APPEARANCE, useValue: fakes.aspetto },
+    { provide: DEVICE_PERMISSIONS, useValue: fakes.permessi },
+    { provide: GEOLOCATION_SERVICE, useValue: fakes.geolocalizzazione },
     { provide: PUSH_SERVICE, useValue: fakes.push },
-    { provide: SHARE, useValue: fakes.share },
-    { provide: NAVIGATORE, useValue: fakes.navigatore },
+    { provide: SHARE_SERVICE, useValue: fakes.share },
+    { provide: NAVIGATION_LAUNCHER, useValue: fakes.navigatore },
     { provide: MAP_VIEW, useValue: fakes.mapView },
     { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
-    { provide: FOTOCAMERA, useValue: fakes.fotocamera },
-    { provide: IMPOSTAZIONI_APP, useValue: fakes.impostazioni },
-    { provide: CALENDARIO_DISPOSITIVO, useValue: fakes.calendario },
+    { provide: PHOTO_PICKER, useValue: fakes.fotocamera },
+    { provide: APP_SETTINGS, useValue: fakes.impostazioni },
+    { provide: DEVICE_CALENDAR, useValue: fakes.calendario },
     { provide: VISTA_PUSH, useExisting: VistaPushApp },
     // No screen opens in a unit test: a real navigation finds none.
     { provide: TABELLA_SCHERMATE, useValue: { trova: () => undefined, iniziale: 'SchermataInizialePage' } },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { IMPOSTAZIONI_APP } from '../platform/impostazioni-app';
+import { APP_SETTINGS } from '../platform/app-settings';
 import { DebugLog } from '../providers/debug-log';
 import { Overlay } from './overlay';
 
@@ -33,7 +33,7 @@ export const TESTI_POSIZIONE_LETTORE: TestiPosizione = {
 @Injectable({ providedIn: 'root' })
 export class AvvisiPosizione {
   private readonly overlay = inject(Overlay);
-  private readonly impostazioni = inject(IMPOSTAZIONI_APP);
+  private readonly impostazioni = inject(APP_SETTINGS);
   private readonly debug = inject(DebugLog);
 
   /** The location permission was refused: the app's settings page, or the fix again. */
@@ -66,7 +66,7 @@ export class AvvisiPosizione {
 
   private async apriImpostazioni(): Promise<void> {
     try {
-      await this.impostazioni.apriImpostazioniApp();
+      await this.impostazioni.openAppSettings();
     } catch (err) {
       this.debug.error('Impostazioni non aperte', (err as Error)?.message);
     }

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { fakeDevice } from '../../testing/providers';
-import type { EsitoCondivisione } from '../../platform/share';
+import type { ShareOutcome } from '../../platform/share';
 import { CondivisioneFrontend, TESTO_COPIATO, TESTO_NON_CONDIVISO } from './condivisione';
 
 describe('sharing an item of the public front end', () => {
-  function setup(esito: EsitoCondivisione, slug: string | undefined = 'velmora') {
+  function setup(esito: ShareOutcome, slug: string | undefined = 'velmora') {
     const fakes = fakeDevice();
     fakes.share.esito = esito;
     TestBed.configureTestingModule({ providers: fakes.providers });
@@ -14,7 +14,7 @@ describe('sharing an item of the public front end', () => {
     return { servizio: TestBed.inject(CondivisioneFrontend), toasts, fakes };
   }
 
-  it.each<[EsitoCondivisione, string[]]>([
+  it.each<[ShareOutcome, string[]]>([
     ['condiviso', []],
     ['annullato', []],
     ['copiato', [TESTO_COPIATO]],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { SHARE } from '../../platform/share';
+import { SHARE_SERVICE } from '../../platform/share';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { Id } from '../../providers/models';
@@ -43,7 +43,7 @@ export function linkFrontend(
 @Injectable({ providedIn: 'root' })
 export class CondivisioneFrontend {
   private readonly config = inject(ConfigurazioniAppProvider);
-  private readonly share = inject(SHARE);
+  private readonly share = inject(SHARE_SERVICE);
   private readonly overlay = inject(Overlay);
   private readonly debug = inject(DebugLog);
 
@@ -53,7 +53,7 @@ export class CondivisioneFrontend {
       await this.avvisa(testoNonDisponibile, 3000);
       return;
     }
-    const esito = await this.share.condividi(link);
+    const esito = await this.share.share(link);
     this.debug.log(esito === 'condiviso' || esito === 'copiato' ? 'Link condiviso' : 'Condivisione non completata');
     if (esito === 'copiato') await this.avvisa(TESTO_COPIATO, 2500);
     if (esito === 'fallito') await this.avvisa(TESTO_NON_CONDIVISO, 2500);

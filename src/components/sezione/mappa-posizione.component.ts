@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, ef
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MAP_VIEW, MappaHandle, leggiPosizione } from '../../platform/map-view';
-import { NAVIGATORE } from '../../platform/navigatore';
+import { MAP_VIEW, MapHandle, parseMapPosition } from '../../platform/map-view';
+import { NAVIGATION_LAUNCHER } from '../../platform/navigation-launcher';
 import { DebugLog } from '../../providers/debug-log';
 
 export const TESTO_MAPPA_NON_DISPONIBILE = 'Mappa non disponibile: controlla la connessione e riprova.';
@@ -43,11 +43,11 @@ export class MappaPosizioneComponent implements OnDestroy {
   protected readonly errore = signal(false);
   protected readonly testoErrore = TESTO_MAPPA_NON_DISPONIBILE;
   private readonly mapView = inject(MAP_VIEW);
-  private readonly navigatore = inject(NAVIGATORE);
+  private readonly navigatore = inject(NAVIGATION_LAUNCHER);
   private readonly debug = inject(DebugLog);
   private readonly contenitore = viewChild.required<ElementRef<HTMLElement>>('mappa');
-  private readonly punto = computed(() => leggiPosizione(this.posizione()));
-  private mappa?: MappaHandle;
+  private readonly punto = computed(() => parseMapPosition(this.posizione()));
+  private mappa?: MapHandle;
   private avviata = false;
   private distrutto = false;
 
@@ -67,9 +67,9 @@ export class MappaPosizioneComponent implements OnDestroy {
       return;
     }
     try {
-      const mappa = await this.mapView.crea(this.contenitore().nativeElement, { centro: punto, zoom: 16 });
-      if (this.distrutto) return mappa.distruggi();
-      mappa.aggiungiMarker({ posizione: punto });
+      const mappa = await this.mapView.create(this.contenitore().nativeElement, { centro: punto, zoom: 16 });
+      if (this.distrutto) return mappa.destroy();
+      mappa.addMarker({ position: punto });
       this.mappa = mappa;
     } catch (err) {
       this.debug.error('Mappa non caricata', (err as Error)?.message);
@@ -81,7 +81,7 @@ export class MappaPosizioneComponent implements OnDestroy {
   /** Hands the position text, unchanged, to the navigation launcher; the outcome is only logged. */
   async apriNavigatore(): Promise<void> {
     try {
-      await this.navigatore.naviga(this.posizione());
+      await this.navigatore.navigateTo(this.posizione());
       this.debug.log('Navigatore avviato');
     } catch (err) {
       this.debug.error('Navigatore non avviato', (err as Error)?.message);
@@ -90,6 +90,6 @@ export class MappaPosizioneComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.distrutto = true;
-    this.mappa?.distruggi();
+    this.mappa?.destroy();
   }
 }

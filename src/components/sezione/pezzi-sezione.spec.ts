@@ -91,7 +91,7 @@ describe('map slide', () => {
     await flush();
     expect(mapView.mappe).toHaveLength(1);
     expect(mapView.mappe[0].centro).toEqual({ lat: 45.0676, lng: 7.5262 });
-    expect(mapView.mappe[0].markers).toEqual([{ posizione: { lat: 45.0676, lng: 7.5262 } }]);
+    expect(mapView.mappe[0].markers).toEqual([{ position: { lat: 45.0676, lng: 7.5262 } }]);
     fixture.destroy();
     expect(mapView.mappe[0].distrutta).toBe(true);
   });

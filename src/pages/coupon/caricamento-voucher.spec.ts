@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ErroreSessione } from '../../providers/chiamate-ws/coupon-errori';
+import { ErroreSessione } from '../../providers/chiamate-ws/voucher-errori';
 import { DebugLog } from '../../providers/debug-log';
 import { fakeDevice } from '../../testing/providers';
 import { CaricamentoVoucher } from './caricamento-voucher';

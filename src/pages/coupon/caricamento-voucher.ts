@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ErroreSessione } from '../../providers/chiamate-ws/coupon-errori';
+import { ErroreSessione } from '../../providers/chiamate-ws/voucher-errori';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { AvvisoConnessione } from '../../ui/avviso-connessione';

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-failure';
-import { ErroreSessione } from '../../providers/chiamate-ws/coupon-errori';
-import { CHIAVI_COUPON, SessioneVoucher } from '../../providers/chiamate-ws/coupon-sessione';
-import { attendi, fakeCoupon } from '../../testing/coupon';
+import { ErroreSessione } from '../../providers/chiamate-ws/voucher-errori';
+import { CHIAVI_VOUCHER, SessioneVoucher } from '../../providers/chiamate-ws/voucher-sessione';
+import { attendi, fakeVoucher } from '../../testing/voucher';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { ControlloSessione } from './controllo-sessione';
 
 function setup() {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   return { ...fakes, sessione: TestBed.inject(SessioneVoucher), controllo: TestBed.inject(ControlloSessione) };
@@ -17,10 +17,10 @@ describe('session check', () => {
   function conToken() {
     const s = setup();
     s.sessione.token.set('sess-tok');
-    s.secure.values.set(CHIAVI_COUPON.token, 'sess-tok');
-    s.secure.values.set(CHIAVI_COUPON.password, 'Segreta123');
-    void s.store.set(CHIAVI_COUPON.utente, 'giulia@x.it');
-    void s.store.set(CHIAVI_COUPON.ricordami, true);
+    s.secure.values.set(CHIAVI_VOUCHER.token, 'sess-tok');
+    s.secure.values.set(CHIAVI_VOUCHER.password, 'Segreta123');
+    void s.store.set(CHIAVI_VOUCHER.utente, 'giulia@x.it');
+    void s.store.set(CHIAVI_VOUCHER.ricordami, true);
     return s;
   }
 
@@ -32,7 +32,7 @@ describe('session check', () => {
     expect(formHttp.calls[0]!.options.headers).toEqual({ Authorization: 'Bearer sess-tok' });
     expect(nav.calls).toEqual([]);
     expect(overlay.shown).toEqual([]);
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess-tok');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('sess-tok');
   });
 
   it.each([401, 403])('a refused token (%i) fails at once, then ends the session and opens the login under "Sessione scaduta!"', async (status) => {
@@ -50,16 +50,16 @@ describe('session check', () => {
     // the caller's failure handling runs before the session ends
     expect(navAlFallimento).toEqual([]);
     await attendi();
-    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
+    expect(secure.values.has(CHIAVI_VOUCHER.token)).toBe(false);
     expect(sessione.token()).toBeNull();
     expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
     expect(overlay.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
       ['Sessione scaduta!', "La sessione è scaduta, effettuare nuovamente l'accesso"],
     ]);
     // the remembered e-mail, choice and password stay
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@x.it');
-    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(true);
-    expect(secure.values.get(CHIAVI_COUPON.password)).toBe('Segreta123');
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBe('giulia@x.it');
+    expect(await store.get(CHIAVI_VOUCHER.ricordami)).toBe(true);
+    expect(secure.values.get(CHIAVI_VOUCHER.password)).toBe('Segreta123');
   });
 
   it.each<[string, HttpFailure]>([
@@ -76,7 +76,7 @@ describe('session check', () => {
     expect((err as ErroreSessione).scaduta).toBe(false);
     await attendi();
     expect(sessione.token()).toBe('sess-tok');
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess-tok');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('sess-tok');
     expect(nav.calls).toEqual([]);
     expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Servizio non disponibile']);
   });
@@ -96,7 +96,7 @@ describe('session check', () => {
     expect(await b).toBeInstanceOf(ErroreSessione);
     await attendi();
     expect(formHttp.calls).toHaveLength(1);
-    expect(secure.log.filter((l) => l === `remove ${CHIAVI_COUPON.token}`)).toHaveLength(1);
+    expect(secure.log.filter((l) => l === `remove ${CHIAVI_VOUCHER.token}`)).toHaveLength(1);
     expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
     expect(overlay.alerts).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ErroreSessione, tokenRifiutato } from '../../providers/chiamate-ws/coupon-errori';
-import { SessioneVoucher } from '../../providers/chiamate-ws/coupon-sessione';
+import { ErroreSessione, tokenRifiutato } from '../../providers/chiamate-ws/voucher-errori';
+import { SessioneVoucher } from '../../providers/chiamate-ws/voucher-sessione';
 import { CouponWsProvider } from '../../providers/chiamate-ws/coupon-ws';
 import { DebugLog } from '../../providers/debug-log';
 import { Navigazione } from '../../ui/navigazione';

@@ -1,4 +1,4 @@
-import { ErroreVoucher } from '../../providers/chiamate-ws/coupon-errori';
+import { ErroreVoucher } from '../../providers/chiamate-ws/voucher-errori';
 
 /**
  * The message of a failed account request: a refusal (400) shows the back end's own text as it

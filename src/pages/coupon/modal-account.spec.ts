@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { HttpFailure } from '../../platform/http-failure';
 import { FormHttpCall } from '../../testing/fakes';
-import { attendi, fakeCoupon } from '../../testing/coupon';
+import { attendi, fakeVoucher } from '../../testing/voucher';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { ModalPasswordForgotPage } from './modal-passw-forgot/modal-password-forgot.page';
 import { ModalResendMailPage, TESTO_REINVIO } from './modal-resend-mail/modal-resend-mail.page';
@@ -12,7 +12,7 @@ import { TESTO_MAIL_NON_VERIFICATA, TESTO_MAIL_SENZA_RISPOSTA } from './modale-m
 import { TESTO_SERVIZIO_NON_DISPONIBILE } from './controllo-sessione';
 
 function setup(component: Type<unknown>) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   const chiusure: unknown[] = [];
   const modale = { dismiss: async (v?: unknown) => void chiusure.push(v) };
   TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: IonModalToken, useValue: modale }] });

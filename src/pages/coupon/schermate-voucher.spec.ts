@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { fakeCoupon } from '../../testing/coupon';
+import { fakeVoucher } from '../../testing/voucher';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { registraIcone } from '../../ui/icone';
 import { trovaSchermata } from '../../app/schermate';
@@ -43,7 +43,7 @@ describe('the voucher guide in the title bars', () => {
     ['the profile edit', CouponEditProfiloPage, false],
     ['the dashboard', DashboardCouponPage, true],
   ])('%s: help button %s while the settings ask for it', (_, schermo, conGuida) => {
-    const fakes = fakeCoupon();
+    const fakes = fakeVoucher();
     TestBed.configureTestingModule({ providers: fakes.providers });
     TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', show_help: true } });
     const fixture = TestBed.createComponent(schermo);

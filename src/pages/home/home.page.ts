@@ -14,8 +14,8 @@ import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { idElemento, instradaNotifica, leggiNotifica, trovaSezione } from '../../providers/push-notification/notifica';
 import { apriSezione } from '../../ui/sezioni';
-import { APP_EVENTS, Disiscrivi } from '../../platform/app-events';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { APP_EVENTS, Unsubscribe } from '../../platform/app-events';
+import { IN_APP_BROWSER_SERVICE } from '../../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { CaricamentoConfigurazione } from '../../providers/caricamento-configurazione';
@@ -41,7 +41,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly ws = inject(ChiamateWsProvider);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly browser = inject(SYSTEM_BROWSER);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER_SERVICE);
   private readonly avviso = inject(AvvisoConnessione);
   private readonly debug = inject(DebugLog);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -50,7 +50,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly indirizzoImmagine = indirizzoImmagine;
   /** The tiles: the screen's own copy of the sections, taken again at every new configuration. */
   protected readonly sezioni = computed<Sezione[]>(() => structuredClone(this.config.SEZIONI ?? []));
-  private readonly resume: Disiscrivi;
+  private readonly resume: Unsubscribe;
 
   constructor() {
     void this.menu.abilita(true);

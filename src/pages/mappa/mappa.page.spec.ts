@@ -47,7 +47,7 @@ describe('map screen', () => {
   it('centres on the section and puts one marker per place, addresses found by geocoding', async () => {
     const { mappa, el, nav, jsonHttp } = await setup();
     expect(mappa().centro).toEqual({ lat: 45.07, lng: 7.52 });
-    expect(mappa().markers.map((m) => [m.posizione, m.titolo])).toEqual([
+    expect(mappa().markers.map((m) => [m.position, m.title])).toEqual([
       [{ lat: 45.0712, lng: 7.5203 }, 'Municipio vecchio'],
       [{ lat: 45.0676, lng: 7.5262 }, 'Biblioteca'],
       [{ lat: 45.0652, lng: 7.5118 }, 'Stazione'],
@@ -60,7 +60,7 @@ describe('map screen', () => {
 
   it("each window holds the place's title, picture when it has one, and address, made safe", async () => {
     const { mappa } = await setup();
-    const [primo, secondo, terzo] = mappa().markers.map((m) => m.contenuto!);
+    const [primo, secondo, terzo] = mappa().markers.map((m) => m.content!);
     expect(primo.querySelector('h3')!.innerHTML).toBe('Municipio <b>vecchio</b>');
     expect(primo.querySelector('img')!.getAttribute('src')).toBe('/demo-img/luogo-municipio.svg');
     expect(secondo.querySelector('img')).toBeNull();

@@ -19,8 +19,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { TESTO_MAPPA_NON_DISPONIBILE, testoSemplice } from '../../components/sezione';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { MAP_VIEW, MappaHandle, PosizioneMappa } from '../../platform/map-view';
-import { NAVIGATORE } from '../../platform/navigatore';
+import { MAP_VIEW, MapHandle, MapPosition } from '../../platform/map-view';
+import { NAVIGATION_LAUNCHER } from '../../platform/navigation-launcher';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { GoogleMapsProvider } from '../../providers/google-maps';
@@ -77,7 +77,7 @@ export class MappaPage implements OnDestroy {
   readonly sezione = input<Sezione | undefined>(undefined);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly mapView = inject(MAP_VIEW);
-  private readonly navigatore = inject(NAVIGATORE);
+  private readonly navigatore = inject(NAVIGATION_LAUNCHER);
   private readonly maps = inject(GoogleMapsProvider);
   private readonly debug = inject(DebugLog);
   private readonly contenitore = viewChild.required<ElementRef<HTMLElement>>('mappa');
@@ -91,9 +91,9 @@ export class MappaPage implements OnDestroy {
   readonly markers = computed<MarkerSezione[]>(() => markersSezione(this.sezione()));
   readonly info_windows = computed<InfoWindow[]>(() => infoWindows(this.markers()));
   /** The last tapped marker: the navigator's destination. */
-  readonly tappedMarker = signal<PosizioneMappa | null>(null);
+  readonly tappedMarker = signal<MapPosition | null>(null);
   protected readonly errore = signal(false);
-  private mappa?: MappaHandle;
+  private mappa?: MapHandle;
   private distrutto = false;
 
   constructor() {
@@ -106,17 +106,17 @@ export class MappaPage implements OnDestroy {
       // A centre that cannot be found: the first place that can, so the markers still show.
       const inizio = centro ?? punti.find((p) => p !== null);
       if (!inizio) throw new Error('nessun luogo della mappa trovato');
-      const mappa = await this.mapView.crea(this.contenitore().nativeElement, { centro: inizio });
-      if (this.distrutto) return mappa.distruggi();
+      const mappa = await this.mapView.create(this.contenitore().nativeElement, { centro: inizio });
+      if (this.distrutto) return mappa.destroy();
       this.mappa = mappa;
       mappa.onTap(() => this.onMapClick());
       const finestre = this.finestre();
       punti.forEach((p, i) => {
         if (!p) return;
-        mappa.aggiungiMarker({
-          posizione: p,
-          titolo: testoSemplice(this.info_windows()[i]?.title) || `Luogo ${i + 1}`,
-          contenuto: finestre[i]?.nativeElement,
+        mappa.addMarker({
+          position: p,
+          title: testoSemplice(this.info_windows()[i]?.title) || `Luogo ${i + 1}`,
+          content: finestre[i]?.nativeElement,
           onTap: () => this.showInfo(i, p),
         });
       });
@@ -127,7 +127,7 @@ export class MappaPage implements OnDestroy {
   }
 
   /** Coordinates as they are; an address through geocoding. Null when the place cannot be found. */
-  private async luogo(testo: unknown): Promise<PosizioneMappa | null> {
+  private async luogo(testo: unknown): Promise<MapPosition | null> {
     const punto = coordinateLuogo(testo);
     if (punto || typeof testo !== 'string' || testo.trim() === '') return punto;
     try {
@@ -146,11 +146,11 @@ export class MappaPage implements OnDestroy {
 
   /** A tap on the map outside the markers: the window closes, the destination stays. */
   onMapClick(): void {
-    this.mappa?.chiudiInfo();
+    this.mappa?.closeInfo();
   }
 
   /** A tap on the marker of `indice`: its window is the one open, its position the destination. */
-  showInfo(indice: number, posizione: PosizioneMappa): void {
+  showInfo(indice: number, posizione: MapPosition): void {
     if (!this.info_windows()[indice]) return;
     this.tappedMarker.set({ ...posizione });
   }
@@ -160,7 +160,7 @@ export class MappaPage implements OnDestroy {
     const p = this.tappedMarker();
     if (!p) return;
     try {
-      await this.navigatore.naviga(destinazione(p));
+      await this.navigatore.navigateTo(destinazione(p));
     } catch (err) {
       this.debug.error('Navigatore non avviato', (err as Error)?.message);
     }
@@ -168,6 +168,6 @@ export class MappaPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.distrutto = true;
-    this.mappa?.distruggi();
+    this.mappa?.destroy();
   }
 }

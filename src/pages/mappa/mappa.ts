@@ -1,4 +1,4 @@
-import { PosizioneMappa, leggiPosizione } from '../../platform/map-view';
+import { MapPosition, parseMapPosition } from '../../platform/map-view';
 import { Sezione } from '../../providers/models';
 
 /** A place of the map section: where it stands (an address or coordinates), its name, address and picture. */
@@ -43,11 +43,11 @@ export function infoWindows(markers: readonly MarkerSezione[]): InfoWindow[] {
 }
 
 /** The navigator's destination: latitude, a comma and a blank, longitude. */
-export function destinazione(p: PosizioneMappa): string {
+export function destinazione(p: MapPosition): string {
   return `${p.lat}, ${p.lng}`;
 }
 
 /** A place written as coordinates, or null (it is then an address to look up). */
-export function coordinateLuogo(luogo: unknown): PosizioneMappa | null {
-  return leggiPosizione(luogo);
+export function coordinateLuogo(luogo: unknown): MapPosition | null {
+  return parseMapPosition(luogo);
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Coordinate } from '../../platform/geolocalizzazione';
+import { Coordinates } from '../../platform/geolocation';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { Sezione } from '../../providers/models';
@@ -30,7 +30,7 @@ function rinviata<T>() {
 interface Risposte {
   numeri?: () => unknown;
   geocode?: () => unknown;
-  fix?: () => Promise<Coordinate>;
+  fix?: () => Promise<Coordinates>;
 }
 
 async function setup(sezione: Partial<Sezione> = {}, r: Risposte = {}) {
@@ -39,8 +39,8 @@ async function setup(sezione: Partial<Sezione> = {}, r: Risposte = {}) {
     providers: [...fakes.providers, { provide: Navigazione, useValue: { push: vi.fn() } }, { provide: MenuLaterale, useValue: { open: vi.fn() } }],
   });
   fakes.jsonHttp.handler = (url) => (url.includes('/geocode/') ? (r.geocode ?? (() => structuredClone(GEOCODE)))() : (r.numeri ?? (() => structuredClone(NUMERI)))());
-  if (r.fix) fakes.geolocalizzazione.posizioneAttuale = vi.fn(r.fix);
-  else vi.spyOn(fakes.geolocalizzazione, 'posizioneAttuale');
+  if (r.fix) fakes.geolocalizzazione.currentPosition = vi.fn(r.fix);
+  else vi.spyOn(fakes.geolocalizzazione, 'currentPosition');
   const fixture = TestBed.createComponent(NumeriPage);
   fixture.componentRef.setInput('sezione', { ...SEZIONE, ...sezione });
   fixture.detectChanges();
@@ -77,7 +77,7 @@ describe('useful numbers', () => {
 
   it('the own position: one 8 s fix, its reverse geocoding, and the card with the address in the pinned block', async () => {
     const { geolocalizzazione, jsonHttp, posizione, el } = await setup();
-    expect(geolocalizzazione.posizioneAttuale).toHaveBeenCalledExactlyOnceWith(8000);
+    expect(geolocalizzazione.currentPosition).toHaveBeenCalledExactlyOnceWith(8000);
     const geo = jsonHttp.calls.find((c) => c.url.includes('/geocode/'))!;
     expect(new URL(geo.url, 'http://h').searchParams.get('latlng')).toBe('45.0703,7.5235');
     expect(posizione()).toBe(CARTA);
@@ -86,7 +86,7 @@ describe('useful numbers', () => {
   });
 
   it.each(['the address', 'the list'])('the card shows once both have landed, when %s lands first', async (primo) => {
-    const fix = rinviata<Coordinate>();
+    const fix = rinviata<Coordinates>();
     const numeri = rinviata<unknown>();
     const { aggiorna, posizione, schede } = await setup({}, { fix: () => fix.promessa, numeri: () => numeri.promessa });
     expect(posizione()).toBeNull();
@@ -115,7 +115,7 @@ describe('useful numbers', () => {
 
   it('without show_posizione no position is asked for', async () => {
     const { geolocalizzazione, jsonHttp, posizione } = await setup({ show_posizione: false });
-    expect(geolocalizzazione.posizioneAttuale).not.toHaveBeenCalled();
+    expect(geolocalizzazione.currentPosition).not.toHaveBeenCalled();
     expect(jsonHttp.calls.some((c) => c.url.includes('/geocode/'))).toBe(false);
     expect(posizione()).toBeNull();
   });

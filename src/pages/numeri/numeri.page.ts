@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../directives/campo-ricerca.directive';
 import { DialoghiContatto, ListaSezione, SchermataElencoComponent, StatoElencoComponent, testoSemplice } from '../../components/sezione';
-import { GEOLOCALIZZAZIONE } from '../../platform/geolocalizzazione';
+import { GEOLOCATION_SERVICE } from '../../platform/geolocation';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { DebugLog } from '../../providers/debug-log';
@@ -57,7 +57,7 @@ export class NumeriPage implements OnInit {
   readonly sezione = input<Sezione | undefined>(undefined);
   private readonly ws = inject(ChiamateWsProvider);
   private readonly mappe = inject(GoogleMapsProvider);
-  private readonly geolocalizzazione = inject(GEOLOCALIZZAZIONE);
+  private readonly geolocalizzazione = inject(GEOLOCATION_SERVICE);
   private readonly contatti = inject(DialoghiContatto);
   private readonly debug = inject(DebugLog);
   protected readonly immagine = indirizzoImmagine;
@@ -113,7 +113,7 @@ export class NumeriPage implements OnInit {
   /** One fix, then its street address; any failure ends the attempt without a word. */
   private async cercaPosizione(): Promise<void> {
     try {
-      const { lat, lng } = await this.geolocalizzazione.posizioneAttuale(TIMEOUT_POSIZIONE_MS);
+      const { lat, lng } = await this.geolocalizzazione.currentPosition(TIMEOUT_POSIZIONE_MS);
       const indirizzo = indirizzoTrovato(await this.mappe.geocode('latlng', `${lat},${lng}`));
       if (indirizzo) this.position.set({ indirizzo });
     } catch (err) {

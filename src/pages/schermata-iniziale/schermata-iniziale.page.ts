@@ -7,9 +7,9 @@ import { MenuLaterale } from '../../ui/menu';
 import { Navigazione } from '../../ui/navigazione';
 import { Overlay } from '../../ui/overlay';
 import { versioneAccettata } from './versione';
-import { APP_EVENTS, Disiscrivi } from '../../platform/app-events';
+import { APP_EVENTS, Unsubscribe } from '../../platform/app-events';
 import { APP_INFO } from '../../platform/app-info';
-import { ASPETTO_APP } from '../../platform/aspetto';
+import { APP_APPEARANCE } from '../../platform/app-appearance';
 import { CaricamentoConfigurazione } from '../../providers/caricamento-configurazione';
 import { ChiamateWsProvider } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
@@ -37,7 +37,7 @@ export class SchermataInizialePage implements OnDestroy {
   private readonly menu = inject(MenuLaterale);
   private readonly overlay = inject(Overlay);
   private readonly avviso = inject(AvvisoConnessione);
-  private readonly aspetto = inject(ASPETTO_APP);
+  private readonly aspetto = inject(APP_APPEARANCE);
   private readonly appInfo = inject(APP_INFO);
   private readonly debug = inject(DebugLog);
 
@@ -54,16 +54,16 @@ export class SchermataInizialePage implements OnDestroy {
   protected readonly attiva = signal(0);
 
   private alertVersione?: HTMLIonAlertElement;
-  private resume?: Disiscrivi;
+  private resume?: Unsubscribe;
   private timer?: ReturnType<typeof setInterval>;
 
   constructor() {
     void this.menu.abilita(false);
-    this.resume = inject(APP_EVENTS).onResume(() => void this.onResume());
+    this.resume = inject(APP_EVENTS).onResume(() => void this.ricontrollaVersione());
   }
 
   ionViewWillEnter(): void {
-    void this.aspetto.nascondiSplash();
+    void this.aspetto.hideSplash();
     if (this.config.configurazioneIncompleta(true)) void this.getImages();
   }
 
@@ -99,7 +99,7 @@ export class SchermataInizialePage implements OnDestroy {
   async controlloVersione(): Promise<void> {
     let installata: string;
     try {
-      installata = await this.appInfo.versioneInstallata();
+      installata = await this.appInfo.installedVersion();
     } catch {
       return;
     }
@@ -117,7 +117,7 @@ export class SchermataInizialePage implements OnDestroy {
         {
           text: 'Vai allo store',
           handler: () => {
-            void this.appInfo.apriStore(android, this.config.BUNDLE_ID, this.config.IOS_ID);
+            void this.appInfo.openStorePage(android, this.config.BUNDLE_ID, this.config.IOS_ID);
             return false; // the alert stays
           },
         },
@@ -134,7 +134,7 @@ export class SchermataInizialePage implements OnDestroy {
     else await this.getImages();
   }
 
-  private async onResume(): Promise<void> {
+  private async ricontrollaVersione(): Promise<void> {
     if (!this.alertVersione) return;
     await this.alertVersione.dismiss().catch(() => undefined);
     this.alertVersione = undefined;

@@ -18,7 +18,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { AvvisiPosizione, TESTI_POSIZIONE_SEGNALAZIONE } from '../../ui/avvisi-posizione';
 import { Overlay } from '../../ui/overlay';
 import { DEVICE_INFO } from '../../platform/device';
-import { LuogoScelto, MAP_VIEW, MappaHandle, PosizioneMappa } from '../../platform/map-view';
+import { PickedPlace, MAP_VIEW, MapHandle, MapPosition } from '../../platform/map-view';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { GoogleMapsProvider, RispostaGeocoding } from '../../providers/google-maps';
@@ -75,7 +75,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
 
   private readonly contenitoreMappa = viewChild<ElementRef<HTMLElement>>('mappa');
   private readonly campoIndirizzo = viewChild<ElementRef<HTMLInputElement>>('indirizzo');
-  private mappa?: MappaHandle;
+  private mappa?: MapHandle;
   private mappaEl?: HTMLElement;
   private togliSuggerimenti?: () => void;
   private campoSuggerimenti?: HTMLInputElement;
@@ -102,7 +102,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
     });
     inject(DestroyRef).onDestroy(() => {
       this.distrutta = true;
-      this.mappa?.distruggi();
+      this.mappa?.destroy();
       this.togliSuggerimenti?.();
     });
   }
@@ -127,16 +127,16 @@ export class PosizioneSegnalazioneComponent implements OnInit {
   }
 
   /** The address found for the tapped point becomes the position. */
-  async onClickMap(punto: PosizioneMappa): Promise<void> {
+  async onClickMap(punto: MapPosition): Promise<void> {
     const scelta = ++this.ultimaScelta;
     this.applica(scelta, await this.geocodificaPunto(punto));
   }
 
-  onInputAddressChange(luogo: LuogoScelto | null | undefined): void {
-    if (!luogo || typeof luogo.indirizzo !== 'string') return;
-    const { lat, lng } = luogo.posizione ?? {};
+  onInputAddressChange(luogo: PickedPlace | null | undefined): void {
+    if (!luogo || typeof luogo.address !== 'string') return;
+    const { lat, lng } = luogo.position ?? {};
     if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
-    this.applica(++this.ultimaScelta, { indirizzo: luogo.indirizzo, latLng: { lat, lng } });
+    this.applica(++this.ultimaScelta, { indirizzo: luogo.address, latLng: { lat, lng } });
   }
 
   RimuoviMarker(): void {
@@ -176,7 +176,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
     this.position.set(trovata);
   }
 
-  private async geocodificaPunto(punto: PosizioneMappa): Promise<PosizioneSegnalazione | null> {
+  private async geocodificaPunto(punto: MapPosition): Promise<PosizioneSegnalazione | null> {
     try {
       return posizioneDaGeocoding(await this.maps.geocode('latlng', testoLatLng(punto)));
     } catch (err) {
@@ -191,7 +191,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
    */
   private async aggiornaMappa(el: HTMLElement | undefined, posizione: PosizioneSegnalazione): Promise<void> {
     if (el !== this.mappaEl) {
-      this.mappa?.distruggi();
+      this.mappa?.destroy();
       this.mappa = undefined;
       this.mappaEl = el;
       this.mappaChiesta = undefined;
@@ -204,8 +204,8 @@ export class PosizioneSegnalazioneComponent implements OnInit {
       if (!centro || this.mappaChiesta === el) return;
       this.mappaChiesta = el;
       try {
-        const mappa = await this.mapView.crea(el, { centro, zoom: 16 });
-        if (this.mappaEl !== el || this.distrutta) return mappa.distruggi();
+        const mappa = await this.mapView.create(el, { centro, zoom: 16 });
+        if (this.mappaEl !== el || this.distrutta) return mappa.destroy();
         mappa.onTap((punto) => void this.onClickMap(punto));
         this.mappa = mappa;
       } catch (err) {
@@ -217,9 +217,9 @@ export class PosizioneSegnalazioneComponent implements OnInit {
     }
     const punto = coordinate(posizione);
     if (!punto) return;
-    this.mappa.rimuoviMarker();
-    this.mappa.centra(punto);
-    this.mappa.aggiungiMarker({ posizione: punto, titolo: posizione.indirizzo });
+    this.mappa.removeMarkers();
+    this.mappa.centerOn(punto);
+    this.mappa.addMarker({ position: punto, title: posizione.indirizzo });
   }
 
   private async aggiornaSuggerimenti(input: HTMLInputElement | undefined): Promise<void> {
@@ -229,7 +229,7 @@ export class PosizioneSegnalazioneComponent implements OnInit {
     this.campoSuggerimenti = input;
     if (!input) return;
     try {
-      const togli = await this.mapView.suggerimentiIndirizzo(input, (luogo) => this.onInputAddressChange(luogo));
+      const togli = await this.mapView.addressSuggestions(input, (luogo) => this.onInputAddressChange(luogo));
       if (this.campoSuggerimenti !== input || this.distrutta) return togli();
       this.togliSuggerimenti = togli;
     } catch (err) {

@@ -200,14 +200,14 @@ describe('position card', () => {
     const [mappa] = fakes.mapView.mappe;
     expect(mappa!.el.closest('posizione-segnalazione')).not.toBeNull();
     expect(mappa!.centro).toEqual(MUNICIPIO.geometry.location);
-    expect(mappa!.markers).toEqual([{ posizione: MUNICIPIO.geometry.location, titolo: MUNICIPIO.formatted_address }]);
+    expect(mappa!.markers).toEqual([{ position: MUNICIPIO.geometry.location, title: MUNICIPIO.formatted_address }]);
     expect((el.querySelector('input[name="indirizzo"]') as HTMLInputElement).value).toBe(MUNICIPIO.formatted_address);
 
     mappa!.tocca({ lat: 45.07305, lng: 7.52081 });
     await vista();
     expect(fakes.jsonHttp.calls.some((c) => decodeURIComponent(c.url).includes('latlng=45.07305,7.52081'))).toBe(true);
     expect(page.position()).toEqual({ indirizzo: CASTELLO.formatted_address, latLng: CASTELLO.geometry.location });
-    expect(mappa!.markers).toEqual([{ posizione: CASTELLO.geometry.location, titolo: CASTELLO.formatted_address }]);
+    expect(mappa!.markers).toEqual([{ position: CASTELLO.geometry.location, title: CASTELLO.formatted_address }]);
     expect((el.querySelector('input[name="indirizzo"]') as HTMLInputElement).value).toBe(CASTELLO.formatted_address);
   });
 
@@ -215,9 +215,9 @@ describe('position card', () => {
     const { fakes, page, el, vista } = await setup();
     const [campoIndirizzo] = fakes.mapView.suggerimenti;
     expect(campoIndirizzo!.input).toBe(el.querySelector('input[name="indirizzo"]'));
-    campoIndirizzo!.scegli({ indirizzo: 'Via Roma, 12', posizione: { lat: Number.NaN, lng: 7.5 } });
+    campoIndirizzo!.scegli({ address: 'Via Roma, 12', position: { lat: Number.NaN, lng: 7.5 } });
     expect(page.position().indirizzo).toBe(MUNICIPIO.formatted_address);
-    campoIndirizzo!.scegli({ indirizzo: 'Via Roma, 12, 12345 Velmora VM, Italia', posizione: { lat: 45.069, lng: 7.519 } });
+    campoIndirizzo!.scegli({ address: 'Via Roma, 12, 12345 Velmora VM, Italia', position: { lat: 45.069, lng: 7.519 } });
     await vista();
     expect(page.position()).toEqual({ indirizzo: 'Via Roma, 12, 12345 Velmora VM, Italia', latLng: { lat: 45.069, lng: 7.519 } });
     expect(fakes.mapView.mappe[0]!.centro).toEqual({ lat: 45.069, lng: 7.519 });
@@ -308,7 +308,7 @@ describe('current position', () => {
     expect(page.position()).toEqual({ indirizzo: MUNICIPIO.formatted_address, latLng: MUNICIPIO.geometry.location });
     expect(el.querySelector('.mappa')).not.toBeNull();
     expect(fakes.mapView.mappe).toHaveLength(1);
-    expect(fakes.mapView.mappe[0]!.markers).toEqual([{ posizione: MUNICIPIO.geometry.location, titolo: MUNICIPIO.formatted_address }]);
+    expect(fakes.mapView.mappe[0]!.markers).toEqual([{ position: MUNICIPIO.geometry.location, title: MUNICIPIO.formatted_address }]);
   });
 
   it('takes the address found for the fix, asked with 8 s and "lat,lng"; a slower earlier answer never overrides it', async () => {

@@ -30,8 +30,8 @@ import { CampoTestoComponent } from '../../components/campo-testo/campo-testo.co
 import { CustomNavbarComponent } from '../../components/custom-navbar/custom-navbar.component';
 import { testoSemplice } from '../../components/sezione/testo-semplice';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { FOTOCAMERA, FonteFoto } from '../../platform/fotocamera';
-import { LuogoScelto, PosizioneMappa } from '../../platform/map-view';
+import { PHOTO_PICKER, PhotoSource } from '../../platform/photo-picker';
+import { PickedPlace, MapPosition } from '../../platform/map-view';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { ChiamateWsProvider, TESTO_INVIO_SEGNALAZIONE } from '../../providers/chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
@@ -112,7 +112,7 @@ export class SegnalazioniPage implements OnInit {
   private readonly overlay = inject(Overlay);
   private readonly avviso = inject(AvvisoConnessione);
   private readonly nav = inject(Navigazione);
-  private readonly fotocamera = inject(FOTOCAMERA);
+  private readonly fotocamera = inject(PHOTO_PICKER);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly debug = inject(DebugLog);
 
@@ -145,7 +145,7 @@ export class SegnalazioniPage implements OnInit {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.distrutta = true;
-      if (this.immagine()) this.fotocamera.rilascia(this.immagine());
+      if (this.immagine()) this.fotocamera.release(this.immagine());
     });
   }
 
@@ -213,10 +213,10 @@ export class SegnalazioniPage implements OnInit {
   }
 
   /** One picture from the source; a cancelled or failed choice keeps the earlier photo. */
-  async getImmagine(fonte: FonteFoto): Promise<void> {
+  async getImmagine(fonte: PhotoSource): Promise<void> {
     let percorso: string | null;
     try {
-      percorso = await this.fotocamera.scegliFoto(fonte);
+      percorso = await this.fotocamera.pickPhoto(fonte);
     } catch (err) {
       this.debug.error('Foto non ottenuta', (err as Error)?.message);
       return;
@@ -224,9 +224,9 @@ export class SegnalazioniPage implements OnInit {
     if (!percorso || this.distrutta) return;
     const precedente = this.immagine();
     this.immagine.set(percorso);
-    if (precedente && precedente !== percorso) this.fotocamera.rilascia(precedente);
+    if (precedente && precedente !== percorso) this.fotocamera.release(precedente);
     try {
-      const anteprima = await this.fotocamera.anteprima(percorso);
+      const anteprima = await this.fotocamera.preview(percorso);
       // A later choice or a removal while reading wins.
       if (this.immagine() === percorso) this.visualizza_immagine.set(anteprima);
     } catch (err) {
@@ -238,7 +238,7 @@ export class SegnalazioniPage implements OnInit {
     const percorso = this.immagine();
     this.immagine.set('');
     this.visualizza_immagine.set('');
-    if (percorso) this.fotocamera.rilascia(percorso);
+    if (percorso) this.fotocamera.release(percorso);
   }
 
   // ----- consent
@@ -302,11 +302,11 @@ export class SegnalazioniPage implements OnInit {
 
   // ----- position: the card does the work
 
-  onClickMap(punto: PosizioneMappa): Promise<void> {
+  onClickMap(punto: MapPosition): Promise<void> {
     return this.cardPosizione().onClickMap(punto);
   }
 
-  onInputAddressChange(luogo: LuogoScelto | null | undefined): void {
+  onInputAddressChange(luogo: PickedPlace | null | undefined): void {
     this.cardPosizione().onInputAddressChange(luogo);
   }
 

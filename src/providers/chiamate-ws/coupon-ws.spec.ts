@@ -3,10 +3,10 @@ import { encodeForm } from '../../platform/form-encoding';
 import { FormHttpCall } from '../../testing/fakes';
 import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../configurazioni-app';
-import { ErroreVoucher } from './coupon-errori';
-import { ENDPOINTS, TIMEOUT_VOUCHER_MS, baseVoucher, indirizzoVoucher } from './coupon-indirizzi';
-import { SessioneVoucher } from './coupon-sessione';
-import { attendi, fakeCoupon } from '../../testing/coupon';
+import { ErroreVoucher } from './voucher-errori';
+import { ENDPOINTS, TIMEOUT_VOUCHER_MS, baseVoucher, indirizzoVoucher } from './voucher-indirizzi';
+import { SessioneVoucher } from './voucher-sessione';
+import { attendi, fakeVoucher } from '../../testing/voucher';
 import { CouponWsProvider } from './coupon-ws';
 
 const BASE = 'https://voucher.example/api/';
@@ -16,7 +16,7 @@ const TOK = { tokenCom: 'C 1&', tokenDist: 'D#2' };
 const TOK_Q = 'tokenCom=C%201%26&tokenDist=D%232';
 
 function setup(voucher: Record<string, unknown> = { base_url: BASE, tok_comune: TOK.tokenCom, tok_distretto: TOK.tokenDist, url_guida: 'https://guida.example/voucher' }) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   const config = TestBed.inject(ConfigurazioniAppProvider);
   config.impostaCampi({ VOUCHER: structuredClone(voucher) });

@@ -16,10 +16,10 @@ import {
   SchedaEsercente,
   Utente,
   UtenteRegistrazione,
-} from './coupon-models';
-import { ErroreVoucher, comeErroreVoucher } from './coupon-errori';
-import { ChiaveEndpoint, ENDPOINTS, TIMEOUT_VOUCHER_MS, indirizzoVoucher, jsonDiCampi } from './coupon-indirizzi';
-import { SessioneVoucher } from './coupon-sessione';
+} from './voucher-models';
+import { ErroreVoucher, comeErroreVoucher } from './voucher-errori';
+import { ChiaveEndpoint, ENDPOINTS, TIMEOUT_VOUCHER_MS, indirizzoVoucher, jsonDiCampi } from './voucher-indirizzi';
+import { SessioneVoucher } from './voucher-sessione';
 
 /** An answer handed back as it came: status, body text, headers and the address asked. */
 export interface RispostaGrezza {

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { NotificaRicevuta, OpzioniPush, PUSH_SERVICE, PushHandle } from '../../platform/push';
+import { ReceivedNotification, PushOptions, PUSH_SERVICE, PushHandle } from '../../platform/push';
 import { ChiamateWsProvider } from '../chiamate-ws/chiamate-ws';
 import { ConfigurazioniAppProvider } from '../configurazioni-app';
 import { DebugLog } from '../debug-log';
@@ -45,7 +45,7 @@ export class PushNotificationProvider {
   /** Tokens whose registration is being sent: a device can report the same one twice at start. */
   private readonly inCorso = new Set<string>();
 
-  readonly opzioni: OpzioniPush = {
+  readonly opzioni: PushOptions = {
     android: { senderID: this.config.GCM_SENDER_ID },
     ios: { alert: 'true', badge: 'true', sound: 'true' },
   };
@@ -53,8 +53,8 @@ export class PushNotificationProvider {
   /** Starts the push service and listens to its registration, notification and error events. */
   registraToken(): void {
     this.push_object = this.push.init(this.opzioni, {
-      registration: (id) => void this.onRegistrazione(id),
-      notification: (n) => void this.onNotifica(n),
+      registration: (id) => void this.inviaIdRegistrazione(id),
+      notification: (n) => void this.smistaNotifica(n),
       error: (e) => this.debug.error('Errore del servizio push', (e as Error)?.message),
     });
     this.push_object.catch((e) => this.debug.error('Servizio push non avviato', (e as Error)?.message));
@@ -75,7 +75,7 @@ export class PushNotificationProvider {
   }
 
   /** Each registration under its own loading indicator, closed however it ends; a token under way is not sent again. */
-  private async onRegistrazione(registrationId: string): Promise<void> {
+  private async inviaIdRegistrazione(registrationId: string): Promise<void> {
     // No id, no registration: the back end would refuse it, and the stored id stays as it was.
     if (typeof registrationId !== 'string' || registrationId.trim() === '') {
       this.debug.error('Il servizio push non ha dato un identificativo');
@@ -127,7 +127,7 @@ export class PushNotificationProvider {
     }
   }
 
-  private async onNotifica(notifica: NotificaRicevuta): Promise<void> {
+  private async smistaNotifica(notifica: ReceivedNotification): Promise<void> {
     // The payload, never the registration id.
     this.debug.log('Notifica ricevuta', notifica.additionalData);
     const { foreground, coldstart } = notifica.additionalData;

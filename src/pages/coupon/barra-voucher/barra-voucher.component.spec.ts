@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { registraIcone } from '../../../ui/icone';
-import { attendi, fakeCoupon } from '../../../testing/coupon';
+import { attendi, fakeVoucher } from '../../../testing/voucher';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { BarraVoucherComponent } from './barra-voucher.component';
 
@@ -8,7 +8,7 @@ describe('voucher title bar', () => {
   beforeAll(() => registraIcone());
 
   function setup(show_help = true, guida?: boolean) {
-    const fakes = fakeCoupon();
+    const fakes = fakeVoucher();
     TestBed.configureTestingModule({ providers: fakes.providers });
     const config = TestBed.inject(ConfigurazioniAppProvider);
     config.impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', url_guida: 'https://guida.example/v', show_help } });

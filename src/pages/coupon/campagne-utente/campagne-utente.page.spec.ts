@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
 import { TESTO_ELENCO_FALLITO } from '../../../components/sezione/stato-elenco.component';
-import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../testing/coupon';
-import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { GUASTI_CARICAMENTO, attendi, fakeVoucher, pulsanteRiprova } from '../../../testing/voucher';
+import { InfoUtente } from '../../../providers/chiamate-ws/voucher-models';
+import { SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
 import { CampagneUtentePage, schedeUtente } from './campagne-utente.page';
@@ -13,7 +13,7 @@ const campagna = (id: number, nome: string, tipoCampagna: string) =>
 const PROPRIE = [campagna(1, 'Spesa in Centro', 'commerciale'), campagna(2, 'Libri a scuola', 'sociale'), campagna(3, 'Altro', 'misto'), campagna(4, 'Aperitivo', 'commerciale')];
 
 function setup(info: Partial<InfoUtente>, risposta: () => unknown = () => PROPRIE) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('sess');

@@ -5,7 +5,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../components/sezione';
 import { StatoElencoComponent } from '../../../components/sezione/stato-elenco.component';
-import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
+import { InfoUtente } from '../../../providers/chiamate-ws/voucher-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { valoreTesto } from '../../../ui/eventi-ionic';
 import { BarraVoucherComponent } from '../barra-voucher/barra-voucher.component';

@@ -1,4 +1,4 @@
-import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
+import { Campagna } from '../../../providers/chiamate-ws/voucher-models';
 import { ModelloElenco } from '../../../components/sezione/modello-elenco';
 import { ELENCO_CAMPAGNE, dataCampagna, ordinaCampagne, preparaCampagne, segnaIscritte, separaPerTipo, unisciTag } from './campagne';
 

@@ -1,5 +1,5 @@
 import type { OpzioniElenco } from '../../../components/sezione/modello-elenco';
-import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
+import { Campagna } from '../../../providers/chiamate-ws/voucher-models';
 import { sameId } from '../../../providers/models';
 
 /** An entry of the tag filter: the tag as first met, and whether it is ticked. */

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { EventiApp } from '../../../providers/eventi';
 import { HttpFailure } from '../../../platform/http-failure';
 import { FormHttpCall } from '../../../testing/fakes';
-import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import { attendi, fakeCoupon } from '../../../testing/coupon';
-import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { InfoUtente } from '../../../providers/chiamate-ws/voucher-models';
+import { attendi, fakeVoucher } from '../../../testing/voucher';
+import { CHIAVI_VOUCHER, SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { DashboardCouponPage, MENU_LATERALE, vistaDashboard } from './dashboard-coupon.page';
 
@@ -31,13 +31,13 @@ describe('what the dashboard offers', () => {
 type Risposta = (c: FormHttpCall) => { status: number; data: string; headers: Record<string, string> };
 
 function setup(ruolo: InfoUtente = CITTADINO) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   const sessione = TestBed.inject(SessioneVoucher);
   sessione.token.set('sess');
   sessione.role.set(String(ruolo.role));
-  fakes.secure.values.set(CHIAVI_COUPON.token, 'sess');
+  fakes.secure.values.set(CHIAVI_VOUCHER.token, 'sess');
   const risposte: Record<string, Risposta> = {};
   fakes.formHttp.handler = (c) => {
     const r = risposte[new URL(c.url).pathname.replace('/api/', '')];
@@ -108,7 +108,7 @@ describe('dashboard lifecycle', () => {
     await attendi();
     expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
     expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Sessione scaduta!']);
-    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
+    expect(secure.values.has(CHIAVI_VOUCHER.token)).toBe(false);
     expect(sessione.token()).toBeNull();
   });
 
@@ -122,7 +122,7 @@ describe('dashboard lifecycle', () => {
     expect(overlay.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
       ['Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.'],
     ]);
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('sess');
     expect(sessione.token()).toBe('sess');
   });
 
@@ -152,15 +152,15 @@ describe('dashboard lifecycle', () => {
 
   it('the logout removes the token only: e-mail, choice and password stay', async () => {
     const { page, apri, secure, store, nav, sessione } = setup();
-    await store.set(CHIAVI_COUPON.utente, 'giulia@velmora.example');
-    await store.set(CHIAVI_COUPON.ricordami, true);
-    secure.values.set(CHIAVI_COUPON.password, 'Velmora2024');
+    await store.set(CHIAVI_VOUCHER.utente, 'giulia@velmora.example');
+    await store.set(CHIAVI_VOUCHER.ricordami, true);
+    secure.values.set(CHIAVI_VOUCHER.password, 'Velmora2024');
     await apri();
     await page.logout();
-    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
-    expect(secure.values.get(CHIAVI_COUPON.password)).toBe('Velmora2024');
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@velmora.example');
-    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(true);
+    expect(secure.values.has(CHIAVI_VOUCHER.token)).toBe(false);
+    expect(secure.values.get(CHIAVI_VOUCHER.password)).toBe('Velmora2024');
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBe('giulia@velmora.example');
+    expect(await store.get(CHIAVI_VOUCHER.ricordami)).toBe(true);
     expect(sessione.token()).toBeNull();
     expect(sessione.role()).toBe('Cittadino');
     expect(nav.calls).toEqual(['popToRoot']);
@@ -192,7 +192,7 @@ describe('dashboard lifecycle', () => {
     await attendi();
     expect(nav.calls).toEqual([]);
     expect(sessione.token()).toBe('sess');
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('sess');
     expect(page.user_info()).toEqual(CITTADINO);
     expect(overlay.alerts.map((a) => a.options['header'])).toEqual(['Servizio non disponibile']);
   });
@@ -249,7 +249,7 @@ describe('what the dashboard shows', () => {
     tocca('Logout');
     await attendi();
     expect(nav.calls.at(-1)).toBe('popToRoot');
-    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
+    expect(secure.values.has(CHIAVI_VOUCHER.token)).toBe(false);
     expect(sessione.token()).toBeNull();
   });
 

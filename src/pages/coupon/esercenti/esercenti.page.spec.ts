@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../testing/coupon';
-import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { attendi, fakeVoucher } from '../../../testing/voucher';
+import { SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { EventiApp } from '../../../providers/eventi';
 import { registraIcone } from '../../../ui/icone';
@@ -37,7 +37,7 @@ interface Opzioni {
 }
 
 function setup(o: Opzioni = {}) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', ordina_per_vicinanza: o.vicinanza ?? false } });
   TestBed.inject(SessioneVoucher).token.set('sess');

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
 import { StatoElencoComponent, TESTO_ELENCO_VUOTO } from '../../../components/sezione/stato-elenco.component';
-import { Campagna, SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
+import { Campagna, SchedaEsercente } from '../../../providers/chiamate-ws/voucher-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { DebugLog } from '../../../providers/debug-log';

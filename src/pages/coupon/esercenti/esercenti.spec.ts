@@ -1,4 +1,4 @@
-import { SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
+import { SchedaEsercente } from '../../../providers/chiamate-ws/voucher-models';
 import { MAX_DIST, TESTO_NON_DISPONIBILE, aggiornaDistanze, testoDistanza } from '../../../providers/distanza';
 import { filtraElenco } from '../../../components/sezione/modello-elenco';
 import { RICERCA_ESERCENTI, ordinaEsercentiPerDistanza, ordinaEsercentiPerNome, preparaEsercenti } from './esercenti';

@@ -1,5 +1,5 @@
 import type { RegolaRicerca } from '../../../components/sezione/modello-elenco';
-import { SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
+import { SchedaEsercente } from '../../../providers/chiamate-ws/voucher-models';
 import { coordinateDaPosizione, ordinaPerDistanza, ordinaPerNome } from '../../../providers/distanza';
 import { contieneTag } from '../campagne/campagne';
 

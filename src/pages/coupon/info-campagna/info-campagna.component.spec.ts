@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
+import { Campagna } from '../../../providers/chiamate-ws/voucher-models';
 import { fakeDevice } from '../../../testing/providers';
 import { InfoCampagnaComponent } from './info-campagna.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
+import { Campagna } from '../../../providers/chiamate-ws/voucher-models';
 import { indirizzoImmagine } from '../../../ui/indirizzo-immagine';
 import { dataCampagna } from '../campagne/campagne';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
-import { fakeCoupon } from '../../../testing/coupon';
+import { SchedaEsercente } from '../../../providers/chiamate-ws/voucher-models';
+import { fakeVoucher } from '../../../testing/voucher';
 import { registraIcone } from '../../../ui/icone';
 import { InfoEsercenteComponent } from './info-esercente.component';
 import { flush } from '../../../testing/flush';
@@ -17,7 +17,7 @@ const esercente = (extra: Partial<SchedaEsercente> = {}): SchedaEsercente => ({
 });
 
 function crea(inputs: Record<string, unknown>) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   const fixture = TestBed.createComponent(InfoEsercenteComponent);
   for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import { NAVIGATORE } from '../../../platform/navigatore';
-import { Campagna, SchedaEsercente } from '../../../providers/chiamate-ws/coupon-models';
+import { NAVIGATION_LAUNCHER } from '../../../platform/navigation-launcher';
+import { Campagna, SchedaEsercente } from '../../../providers/chiamate-ws/voucher-models';
 import { DebugLog } from '../../../providers/debug-log';
 import { sameId } from '../../../providers/models';
 import { indirizzoImmagine } from '../../../ui/indirizzo-immagine';
@@ -42,7 +42,7 @@ export class InfoEsercenteComponent {
   readonly ordinaPerVicinanza = input(false);
 
   private readonly nav = inject(Navigazione);
-  private readonly navigatore = inject(NAVIGATORE);
+  private readonly navigatore = inject(NAVIGATION_LAUNCHER);
   private readonly debug = inject(DebugLog);
 
   /** The campaign list is unfolded; kept in the record, so it lasts as long as the host's list. */
@@ -69,7 +69,7 @@ export class InfoEsercenteComponent {
   async naviga(posizione: string): Promise<void> {
     if (!posizione) return;
     try {
-      await this.navigatore.naviga(posizione);
+      await this.navigatore.navigateTo(posizione);
     } catch (err) {
       this.debug.error('Navigatore non avviato', (err as Error)?.message);
     }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
-import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
-import { fakeCoupon } from '../../../testing/coupon';
+import { Campagna } from '../../../providers/chiamate-ws/voucher-models';
+import { SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
+import { fakeVoucher } from '../../../testing/voucher';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
 import { ListCampagnaComponent } from './list-campagna.component';
@@ -20,7 +20,7 @@ const CAMPAGNA: Campagna = {
 } as Campagna;
 
 function setup(input: Record<string, unknown> = {}, campagna: Partial<Campagna> = {}) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   const sessione = TestBed.inject(SessioneVoucher);

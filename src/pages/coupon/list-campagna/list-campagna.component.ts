@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ASPETTO_APP } from '../../../platform/aspetto';
+import { APP_APPEARANCE } from '../../../platform/app-appearance';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import { Campagna, InfoUtente, faseCampagna } from '../../../providers/chiamate-ws/coupon-models';
-import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { Campagna, InfoUtente, faseCampagna } from '../../../providers/chiamate-ws/voucher-models';
+import { SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { DebugLog } from '../../../providers/debug-log';
 import { indirizzoImmagine } from '../../../ui/indirizzo-immagine';
@@ -39,7 +39,7 @@ export class ListCampagnaComponent {
   private readonly ws = inject(CouponWsProvider);
   private readonly sessione = inject(SessioneVoucher);
   private readonly nav = inject(Navigazione);
-  private readonly aspetto = inject(ASPETTO_APP);
+  private readonly aspetto = inject(APP_APPEARANCE);
   private readonly debug = inject(DebugLog);
 
   protected readonly fase = computed(() => BADGE_FASE[faseCampagna(this.campagna())]);
@@ -86,7 +86,7 @@ export class ListCampagnaComponent {
    * opens. The splash screen goes away whatever happens.
    */
   private async entraInAreaVoucher(pagina: string, params?: ParametriNavigazione): Promise<void> {
-    await this.aspetto.mostraSplash();
+    await this.aspetto.showSplash();
     try {
       await this.nav.pop();
       await this.nav.pop();
@@ -94,7 +94,7 @@ export class ListCampagnaComponent {
     } catch (err) {
       this.debug.error('Area voucher non aperta', (err as Error)?.message);
     } finally {
-      await this.aspetto.nascondiSplash();
+      await this.aspetto.hideSplash();
     }
   }
 }

@@ -1,5 +1,5 @@
-import { InfoUtente, isInfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import { ErroreVoucher, erroreServer } from '../../../providers/chiamate-ws/coupon-errori';
+import { InfoUtente, isInfoUtente } from '../../../providers/chiamate-ws/voucher-models';
+import { ErroreVoucher, erroreServer } from '../../../providers/chiamate-ws/voucher-errori';
 import { TESTO_SERVIZIO_NON_DISPONIBILE, TITOLO_SERVIZIO_NON_DISPONIBILE } from '../controllo-sessione';
 
 /** Title and message of an alert with the one button "OK". */

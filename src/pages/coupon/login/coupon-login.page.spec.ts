@@ -2,9 +2,9 @@ import { registraIcone } from '../../../ui/icone';
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
 import { FormHttpCall } from '../../../testing/fakes';
-import { attendi, fakeCoupon } from '../../../testing/coupon';
-import { ErroreVoucher } from '../../../providers/chiamate-ws/coupon-errori';
-import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { attendi, fakeVoucher } from '../../../testing/voucher';
+import { ErroreVoucher } from '../../../providers/chiamate-ws/voucher-errori';
+import { CHIAVI_VOUCHER, SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { avvisoErroreLogin, ruoloDaRisposta, tokenDaRisposta } from './accesso';
 import { CouponLoginPage, RITARDO_CHIUSURA_MS, TESTO_ACCESSO_NON_SALVATO } from './coupon-login.page';
@@ -62,7 +62,7 @@ describe('login error table', () => {
 const RUOLO = '{"role":"Cittadino","username":"giulia@velmora.example","trattamentoSociale":true,"trattamentoCommerciale":true}';
 
 function setup() {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D' } });
   const sessione = TestBed.inject(SessioneVoucher);
@@ -116,7 +116,7 @@ describe('login screen: automatic entry', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const { page, sessione, secure, formHttp, nav, loading, risposte, apri, modulo } = setup();
-      secure.values.set(CHIAVI_COUPON.token, 'salvato');
+      secure.values.set(CHIAVI_VOUCHER.token, 'salvato');
       risposte['role'] = ok(RUOLO);
       await apri();
       expect(formHttp.calls[0]!.options.headers).toEqual({ Authorization: 'Bearer salvato' });
@@ -142,24 +142,24 @@ describe('login screen: automatic entry', () => {
     ['not answered', fallisce(-1), true],
   ])('a stored token %s: the form, filled by "Ricordami"; the token stays stored', async (_n, risposta, nonDisponibile) => {
     const { page, secure, store, nav, overlay, loading, risposte, apri, modulo } = setup();
-    secure.values.set(CHIAVI_COUPON.token, 'salvato');
-    secure.values.set(CHIAVI_COUPON.password, 'Segreta123');
-    await store.set(CHIAVI_COUPON.ricordami, true);
-    await store.set(CHIAVI_COUPON.utente, 'giulia@velmora.example');
+    secure.values.set(CHIAVI_VOUCHER.token, 'salvato');
+    secure.values.set(CHIAVI_VOUCHER.password, 'Segreta123');
+    await store.set(CHIAVI_VOUCHER.ricordami, true);
+    await store.set(CHIAVI_VOUCHER.utente, 'giulia@velmora.example');
     risposte['role'] = risposta;
     await apri();
     await attendi();
     expect(nav.calls).toEqual([]);
     expect(loading.created[0]!.dismissed).toBe(true);
     expect(modulo()).toEqual(['giulia@velmora.example', 'Segreta123', true]);
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('salvato');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('salvato');
     expect(overlay.alerts.map((a) => a.options['header'])).toEqual(nonDisponibile ? ['Servizio non disponibile'] : []);
   });
 
   it('without a stored token and without "Ricordami" the form stays empty, even with a remembered e-mail', async () => {
     const { page, store, formHttp, apri, modulo } = setup();
-    await store.set(CHIAVI_COUPON.ricordami, false);
-    await store.set(CHIAVI_COUPON.utente, 'giulia@velmora.example');
+    await store.set(CHIAVI_VOUCHER.ricordami, false);
+    await store.set(CHIAVI_VOUCHER.utente, 'giulia@velmora.example');
     await apri();
     expect(formHttp.calls).toEqual([]);
     expect(modulo()).toEqual(['', '', false]);
@@ -167,8 +167,8 @@ describe('login screen: automatic entry', () => {
 
   it('with "Ricordami" but no remembered e-mail (removed by the reader) only the password is filled', async () => {
     const { page, store, secure, apri, modulo } = setup();
-    await store.set(CHIAVI_COUPON.ricordami, true);
-    secure.values.set(CHIAVI_COUPON.password, 'Segreta123');
+    await store.set(CHIAVI_VOUCHER.ricordami, true);
+    secure.values.set(CHIAVI_VOUCHER.password, 'Segreta123');
     await apri();
     expect(modulo()).toEqual(['', 'Segreta123', true]);
   });
@@ -176,8 +176,8 @@ describe('login screen: automatic entry', () => {
   it('an unreadable secure store closes the indicator and leaves an empty form', async () => {
     const { page, secure, store, loading, apri, modulo } = setup();
     secure.failGet = true;
-    await store.set(CHIAVI_COUPON.ricordami, true);
-    await store.set(CHIAVI_COUPON.utente, 'x@y.it');
+    await store.set(CHIAVI_VOUCHER.ricordami, true);
+    await store.set(CHIAVI_VOUCHER.utente, 'x@y.it');
     await apri();
     expect(loading.created[0]!.dismissed).toBe(true);
     expect(modulo()[0]).toBe('');
@@ -197,7 +197,7 @@ describe('login screen: ACCEDI', () => {
   it.each([true, false])('a successful login with "Ricordami" %s stores the choice, the e-mail and the token, then opens the dashboard', async (ricorda) => {
     const { page, secure, store, nav, formHttp, risposte, sessione, apri, digita, spunta, invia, modulo } = setup();
     await apri();
-    secure.values.set(CHIAVI_COUPON.password, 'VecchiaPwd1');
+    secure.values.set(CHIAVI_VOUCHER.password, 'VecchiaPwd1');
     risposte['signin'] = ok('{"token":"nuovo"}');
     risposte['role'] = ok(RUOLO);
     digita('email', 'giulia@velmora.example');
@@ -206,10 +206,10 @@ describe('login screen: ACCEDI', () => {
     await invia();
     expect(formHttp.calls.map((c) => c.url)).toEqual(['https://voucher.example/api/signin', 'https://voucher.example/api/role']);
     expect(formHttp.calls[1]!.options.headers).toEqual({ Authorization: 'Bearer nuovo' });
-    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(ricorda);
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@velmora.example');
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('nuovo');
-    expect(secure.values.get(CHIAVI_COUPON.password)).toBe(ricorda ? 'Velmora2024' : undefined);
+    expect(await store.get(CHIAVI_VOUCHER.ricordami)).toBe(ricorda);
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBe('giulia@velmora.example');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('nuovo');
+    expect(secure.values.get(CHIAVI_VOUCHER.password)).toBe(ricorda ? 'Velmora2024' : undefined);
     // the key-value store holds neither password nor token
     expect([...store.raw.values()].join()).not.toMatch(/Velmora2024|nuovo/);
     expect(nav.calls).toEqual(['sostituisci DashboardCouponPage']);
@@ -222,13 +222,13 @@ describe('login screen: ACCEDI', () => {
     await apri();
     risposte['signin'] = ok('{"token":"nuovo"}');
     risposte['role'] = fallisce(401);
-    await store.set(CHIAVI_COUPON.ricordami, false);
+    await store.set(CHIAVI_VOUCHER.ricordami, false);
     digita('email', 'giulia@velmora.example');
     digita('password', 'Velmora2024');
     await invia();
     await attendi();
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('nuovo');
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe('giulia@velmora.example');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('nuovo');
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBe('giulia@velmora.example');
     expect(nav.calls).toEqual([]);
     expect(overlay.alerts).toEqual([]);
   });
@@ -247,7 +247,7 @@ describe('login screen: ACCEDI', () => {
     ]);
     expect(loading.created.every((l) => l.dismissed)).toBe(true);
     expect(sessione.token()).toBe('');
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('nuovo');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('nuovo');
     expect(modulo().slice(0, 2)).toEqual(['giulia@velmora.example', 'Velmora2024']);
   });
 
@@ -261,16 +261,16 @@ describe('login screen: ACCEDI', () => {
   ])('a refused login with %s shows its alert and changes nothing stored', async (_n, risposta, titolo, messaggio) => {
     const { page, secure, store, overlay, loading, risposte, apri, digita, spunta, invia, modulo } = setup();
     await apri();
-    await store.set(CHIAVI_COUPON.ricordami, true);
-    await store.set(CHIAVI_COUPON.utente, 'prima@velmora.example');
+    await store.set(CHIAVI_VOUCHER.ricordami, true);
+    await store.set(CHIAVI_VOUCHER.utente, 'prima@velmora.example');
     risposte['signin'] = risposta;
     digita('email', 'giulia@velmora.example');
     digita('password', 'Sbagliata1');
     await invia();
     expect(loading.created.every((l) => l.dismissed)).toBe(true);
     expect(overlay.alerts.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([[titolo, messaggio, ['OK']]]);
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe('prima@velmora.example');
-    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(true);
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBe('prima@velmora.example');
+    expect(await store.get(CHIAVI_VOUCHER.ricordami)).toBe(true);
     expect(secure.values.size).toBe(0);
     // the fields keep what was typed
     expect(modulo().slice(0, 2)).toEqual(['giulia@velmora.example', 'Sbagliata1']);

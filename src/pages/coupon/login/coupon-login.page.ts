@@ -11,9 +11,9 @@ import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo
 import { CustomNavbarComponent } from '../../../components/custom-navbar/custom-navbar.component';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { SECURE_STORE } from '../../../platform/secure-store';
-import { ErroreVoucher, tokenRifiutato } from '../../../providers/chiamate-ws/coupon-errori';
-import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { ErroreVoucher, tokenRifiutato } from '../../../providers/chiamate-ws/voucher-errori';
+import { InfoUtente } from '../../../providers/chiamate-ws/voucher-models';
+import { CHIAVI_VOUCHER, SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { spuntato } from '../../../ui/eventi-ionic';
 import { Navigazione } from '../../../ui/navigazione';
@@ -87,15 +87,15 @@ export class CouponLoginPage implements OnInit {
   async controlloCredenziali(): Promise<void> {
     let ricorda: unknown;
     try {
-      ricorda = await this.store.get(CHIAVI_COUPON.ricordami);
+      ricorda = await this.store.get(CHIAVI_VOUCHER.ricordami);
     } catch {
       return;
     }
     if (ricorda !== true) return;
     this.ricordaCredenziali.set(true);
     const [utente, password] = await Promise.all([
-      this.store.get<unknown>(CHIAVI_COUPON.utente).catch(() => null),
-      this.secure.get(CHIAVI_COUPON.password).catch(() => null),
+      this.store.get<unknown>(CHIAVI_VOUCHER.utente).catch(() => null),
+      this.secure.get(CHIAVI_VOUCHER.password).catch(() => null),
     ]);
     if (typeof utente === 'string') this.username.set(utente);
     if (typeof password === 'string') this.password.set(password);

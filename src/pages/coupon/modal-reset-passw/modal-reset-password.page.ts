@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { CampoTestoComponent } from '../../../components/campo-testo/campo-testo.component';
-import { motivoRifiuto } from '../../../providers/chiamate-ws/coupon-errori';
+import { motivoRifiuto } from '../../../providers/chiamate-ws/voucher-errori';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { Overlay } from '../../../ui/overlay';
 import { controlloReset, emailPulita } from '../regole-account';

@@ -1,4 +1,4 @@
-import { erroreServer, motivoRifiuto, senzaRisposta } from '../../../providers/chiamate-ws/coupon-errori';
+import { erroreServer, motivoRifiuto, senzaRisposta } from '../../../providers/chiamate-ws/voucher-errori';
 import { TESTO_SERVIZIO_NON_DISPONIBILE } from '../controllo-sessione';
 
 /** A refusal of the address that gives no reason of its own. */

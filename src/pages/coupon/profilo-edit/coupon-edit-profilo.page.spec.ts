@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../testing/coupon';
-import { Anagrafica, InfoUtente, Utente } from '../../../providers/chiamate-ws/coupon-models';
-import { CHIAVI_COUPON, SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { attendi, fakeVoucher } from '../../../testing/voucher';
+import { Anagrafica, InfoUtente, Utente } from '../../../providers/chiamate-ws/voucher-models';
+import { CHIAVI_VOUCHER, SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { EventiApp } from '../../../providers/eventi';
 import { registraIcone } from '../../../ui/icone';
@@ -15,7 +15,7 @@ const ANAGRAFICA: Anagrafica = { nome: 'Giulia', cognome: 'Ferrero', codiceFisca
 const UTENTE: Utente = { username: 'giulia@velmora.example', lastLogin: '2026-03-05T08:04:09', trattamentoSociale: true, trattamentoCommerciale: false };
 
 function setup(params: { ruolo?: string; editAnagrafica?: boolean; editTrattamento?: boolean }) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', url_informativa_privacy: 'https://velmora.example/privacy' } });
   TestBed.inject(SessioneVoucher).token.set('tok');
@@ -150,8 +150,8 @@ describe('profile edit: consents', () => {
 describe('profile edit: credentials', () => {
   it('the password fields start empty; an empty new password sends an empty one and leaves the remembered password', async () => {
     const { campi, salva, inviato, secure, store, eventi, salvati } = setup({});
-    await store.set(CHIAVI_COUPON.ricordami, true);
-    secure.values.set(CHIAVI_COUPON.password, 'Velmora2024');
+    await store.set(CHIAVI_VOUCHER.ricordami, true);
+    secure.values.set(CHIAVI_VOUCHER.password, 'Velmora2024');
     expect(campi().map((c) => [c.name, c.value])).toEqual([
       ['username', 'giulia@velmora.example'],
       ['oldPassword', ''],
@@ -160,7 +160,7 @@ describe('profile edit: credentials', () => {
     ]);
     await salva();
     expect(inviato('utente')).toEqual({ username: 'giulia@velmora.example', password: '', confirmPassword: '', oldPassword: '' });
-    expect(secure.values.get(CHIAVI_COUPON.password)).toBe('Velmora2024');
+    expect(secure.values.get(CHIAVI_VOUCHER.password)).toBe('Velmora2024');
     expect(eventi).toEqual(['RefreshDashboardCoupon']);
     expect(salvati[0]!.user!.username).toBe('giulia@velmora.example');
   });
@@ -182,15 +182,15 @@ describe('profile edit: credentials', () => {
     [false, 'Velmora2024'],
   ])('a new password with "Ricordami" %s: the remembered password becomes %j; the passwords never reach the profile', async (ricorda, ricordata) => {
     const { digita, salva, secure, store, salvati, avvisi } = setup({});
-    await store.set(CHIAVI_COUPON.ricordami, ricorda);
-    secure.values.set(CHIAVI_COUPON.password, 'Velmora2024');
+    await store.set(CHIAVI_VOUCHER.ricordami, ricorda);
+    secure.values.set(CHIAVI_VOUCHER.password, 'Velmora2024');
     digita('oldPassword', 'Velmora2024');
     digita('password', 'Ferrero2025');
     digita('confirmPassword', 'Ferrero2025');
     await salva();
     await attendi();
     expect(avvisi()).toEqual([SUCCESSO]);
-    expect(secure.values.get(CHIAVI_COUPON.password)).toBe(ricordata);
+    expect(secure.values.get(CHIAVI_VOUCHER.password)).toBe(ricordata);
     expect(JSON.stringify(salvati)).not.toContain('Ferrero2025');
     expect(JSON.stringify(salvati)).not.toContain('Velmora2024');
   });

@@ -5,8 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { SECURE_STORE } from '../../../platform/secure-store';
-import { Anagrafica, InfoUtente, Utente } from '../../../providers/chiamate-ws/coupon-models';
-import { CHIAVI_COUPON } from '../../../providers/chiamate-ws/coupon-sessione';
+import { Anagrafica, InfoUtente, Utente } from '../../../providers/chiamate-ws/voucher-models';
+import { CHIAVI_VOUCHER } from '../../../providers/chiamate-ws/voucher-sessione';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { DebugLog } from '../../../providers/debug-log';
 import { EventiApp } from '../../../providers/eventi';
@@ -134,7 +134,7 @@ export class CouponEditProfiloPage implements OnInit {
   /** With "Ricordami" on, the login screen fills in the new password from now on. */
   private async aggiornaPasswordRicordata(password: string): Promise<void> {
     try {
-      if ((await this.store.get(CHIAVI_COUPON.ricordami)) === true) await this.secure.set(CHIAVI_COUPON.password, password);
+      if ((await this.store.get(CHIAVI_VOUCHER.ricordami)) === true) await this.secure.set(CHIAVI_VOUCHER.password, password);
     } catch {
       this.debug.error('Password ricordata non aggiornata');
     }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../testing/coupon';
-import { InfoUtente } from '../../../providers/chiamate-ws/coupon-models';
-import { SessioneVoucher } from '../../../providers/chiamate-ws/coupon-sessione';
+import { GUASTI_CARICAMENTO, attendi, fakeVoucher, pulsanteRiprova } from '../../../testing/voucher';
+import { InfoUtente } from '../../../providers/chiamate-ws/voucher-models';
+import { SessioneVoucher } from '../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
 import { CouponProfiloPage, TESTO_PROFILO_NON_DISPONIBILE } from './coupon-profilo.page';
@@ -22,7 +22,7 @@ const ESERCENTE = {
 type Risposta = { status: number; data: string } | number;
 
 function setup(ruolo: string, risposte: { role?: Risposta; me?: Risposta }) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('tok');

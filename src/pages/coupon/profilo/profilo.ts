@@ -1,4 +1,4 @@
-import { Anagrafica, ProfiloUtente, Utente } from '../../../providers/chiamate-ws/coupon-models';
+import { Anagrafica, ProfiloUtente, Utente } from '../../../providers/chiamate-ws/voucher-models';
 
 /** What the edit screen hands back to the profile once a save has succeeded. */
 export interface ModificaSalvata {

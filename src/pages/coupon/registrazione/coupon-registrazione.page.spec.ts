@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { attendi, fakeCoupon } from '../../../testing/coupon';
+import { attendi, fakeVoucher } from '../../../testing/voucher';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
 import { CouponRegistrazionePage, TESTO_ERRORE_REGISTRAZIONE } from './coupon-registrazione.page';
@@ -8,7 +8,7 @@ import { CouponRegistrazionePage, TESTO_ERRORE_REGISTRAZIONE } from './coupon-re
 beforeAll(() => registraIcone());
 
 function setup() {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   const config = TestBed.inject(ConfigurazioniAppProvider);
   config.impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', tok_comune: 'C', tok_distretto: 'D', url_informativa_privacy: 'https://velmora.example/privacy' } });

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { AnagraficaRegistrazione, UtenteRegistrazione } from '../../../providers/chiamate-ws/coupon-models';
+import { AnagraficaRegistrazione, UtenteRegistrazione } from '../../../providers/chiamate-ws/voucher-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { Navigazione } from '../../../ui/navigazione';
 import { Overlay } from '../../../ui/overlay';

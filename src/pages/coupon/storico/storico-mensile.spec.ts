@@ -1,4 +1,4 @@
-import { BuonoStorico } from '../../../providers/chiamate-ws/coupon-models';
+import { BuonoStorico } from '../../../providers/chiamate-ws/voucher-models';
 import { cercaStorico, dataUtilizzo, raggruppaStorico } from './storico-mensile';
 
 const buono = (codiceBuono: string, dataCreazione: string, nomeCampagna = 'Spesa sotto casa'): BuonoStorico => ({

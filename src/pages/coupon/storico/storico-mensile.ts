@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { ModelloElenco } from '../../../components/sezione/modello-elenco';
 import { NOMI_MESI } from '../../../components/calendario/calendario';
-import { BuonoStorico } from '../../../providers/chiamate-ws/coupon-models';
+import { BuonoStorico } from '../../../providers/chiamate-ws/voucher-models';
 
 /** The Italian month names, January first. */
 export const MESI = NOMI_MESI;

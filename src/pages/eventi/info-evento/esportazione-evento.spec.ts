@@ -48,10 +48,10 @@ describe('export of an event to the device calendar', () => {
       {
         idCalendario: 'c2',
         evento: {
-          titolo: 'Sagra della castagna',
-          note: 'Caldarroste in piazza.\nMusica\ndalle 18',
-          luogo: 'Piazza Garibaldi, 1, 10040 Velmora TO, Italia',
-          giorno: { year: 2027, month: 2, date: 5 },
+          title: 'Sagra della castagna',
+          notes: 'Caldarroste in piazza.\nMusica\ndalle 18',
+          location: 'Piazza Garibaldi, 1, 10040 Velmora TO, Italia',
+          day: { year: 2027, month: 2, date: 5 },
         },
       },
     ]);
@@ -65,14 +65,14 @@ describe('export of an event to the device calendar', () => {
   ])('creates the event without a location when the address lookup %s', async (_, risposta) => {
     const { servizio, calendario, jsonHttp, ultimo } = crea();
     jsonHttp.handler = risposta;
-    await servizio.salvaCalendario(EVENTO, EVENTO.posizione!, { id: 'c1', nome: 'Personale' });
-    expect(calendario.creati[0]!.evento.luogo).toBeUndefined();
+    await servizio.salvaCalendario(EVENTO, EVENTO.posizione!, { id: 'c1', name: 'Personale' });
+    expect(calendario.creati[0]!.evento.location).toBeUndefined();
     expect(ultimo().options['header']).toBe('Evento aggiunto');
   });
 
   it('an event without a position asks for no address', async () => {
     const { servizio, calendario, jsonHttp } = crea();
-    await servizio.salvaCalendario({ ...EVENTO, posizione: '' }, '', { id: 'c1', nome: 'Personale' });
+    await servizio.salvaCalendario({ ...EVENTO, posizione: '' }, '', { id: 'c1', name: 'Personale' });
     expect(jsonHttp.calls).toHaveLength(0);
     expect(calendario.creati).toHaveLength(1);
   });
@@ -80,7 +80,7 @@ describe('export of an event to the device calendar', () => {
   it('a failed creation says so, and "Riprova" goes back to the list of calendars', async () => {
     const { servizio, calendario, ultimo } = crea();
     calendario.guasto = 'creazione';
-    await servizio.salvaCalendario(EVENTO, '', { id: 'c1', nome: 'Personale' });
+    await servizio.salvaCalendario(EVENTO, '', { id: 'c1', name: 'Personale' });
     expect(ultimo().options).toMatchObject({ header: 'Errore', message: TESTO_EVENTO_NON_AGGIUNTO });
     calendario.guasto = null;
     await ultimo().tap('Riprova');

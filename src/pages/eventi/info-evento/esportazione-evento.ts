@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CALENDARIO_DISPOSITIVO, CalendarioDispositivo, EventoDispositivo } from '../../../platform/calendario-dispositivo';
+import { DEVICE_CALENDAR, CalendarInfo, CalendarEvent } from '../../../platform/device-calendar';
 import { DebugLog } from '../../../providers/debug-log';
 import { GoogleMapsProvider } from '../../../providers/google-maps';
 import { Overlay } from '../../../ui/overlay';
@@ -31,7 +31,7 @@ export function testoDaHtml(html: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class EsportazioneEvento {
   private readonly overlay = inject(Overlay);
-  private readonly calendario = inject(CALENDARIO_DISPOSITIVO);
+  private readonly calendario = inject(DEVICE_CALENDAR);
   private readonly maps = inject(GoogleMapsProvider);
   private readonly debug = inject(DebugLog);
 
@@ -49,16 +49,16 @@ export class EsportazioneEvento {
 
   /** Access (asked for once when missing), then the list of calendars; a refusal ends the export. */
   async getListCalendari(evento: SchedaEvento, posizione: string): Promise<void> {
-    let calendari: CalendarioDispositivo[];
+    let calendari: CalendarInfo[];
     try {
-      if (!(await this.calendario.accessoConcesso())) {
-        await this.calendario.richiediAccesso();
-        if (!(await this.calendario.accessoConcesso())) {
+      if (!(await this.calendario.accessGranted())) {
+        await this.calendario.requestAccess();
+        if (!(await this.calendario.accessGranted())) {
           this.debug.log('Accesso ai calendari negato');
           return;
         }
       }
-      calendari = await this.calendario.elencoCalendari();
+      calendari = await this.calendario.listCalendars();
     } catch (err) {
       this.debug.error('Calendari del dispositivo non disponibili', (err as Error)?.message);
       return;
@@ -67,11 +67,11 @@ export class EsportazioneEvento {
   }
 
   /** One button per calendar, in the device's order, then "Annulla". */
-  async presentActionSheetListaCalendari(evento: SchedaEvento, posizione: string, calendari: CalendarioDispositivo[]): Promise<void> {
+  async presentActionSheetListaCalendari(evento: SchedaEvento, posizione: string, calendari: CalendarInfo[]): Promise<void> {
     await this.overlay.foglioAzioni({
       header: TITOLO_SCELTA_CALENDARIO,
       buttons: [
-        ...calendari.map((c) => ({ text: c.nome, handler: () => void this.salvaCalendario(evento, posizione, c) })),
+        ...calendari.map((c) => ({ text: c.name, handler: () => void this.salvaCalendario(evento, posizione, c) })),
         { text: 'Annulla', role: 'cancel' },
       ],
     });
@@ -82,19 +82,19 @@ export class EsportazioneEvento {
    * visible text of its HTML; the place's address, when the event has a position and the address
    * is found, is its location. Every creation ends in its outcome alert.
    */
-  async salvaCalendario(evento: SchedaEvento, posizione: string, calendario: CalendarioDispositivo): Promise<void> {
+  async salvaCalendario(evento: SchedaEvento, posizione: string, calendario: CalendarInfo): Promise<void> {
     const giorno = leggiGiorno(evento.data);
     if (!giorno) {
       this.debug.error("Data dell'evento non leggibile");
       return this.mostraEsito(false, evento, posizione);
     }
-    const daEsportare: EventoDispositivo = { titolo: testoDaHtml(evento.titolo), note: testoDaHtml(evento.testo), giorno };
+    const daEsportare: CalendarEvent = { title: testoDaHtml(evento.titolo), notes: testoDaHtml(evento.testo), day: giorno };
     if (posizione) {
       const luogo = await this.indirizzo(posizione);
-      if (luogo) daEsportare.luogo = luogo;
+      if (luogo) daEsportare.location = luogo;
     }
     try {
-      await this.calendario.creaEvento(daEsportare, calendario.id);
+      await this.calendario.createEvent(daEsportare, calendario.id);
       this.debug.log('Evento aggiunto al calendario');
       await this.mostraEsito(true, evento, posizione);
     } catch (err) {

@@ -15,7 +15,7 @@ import { CustomNavbarComponent } from '../../../components/custom-navbar/custom-
 import { testoSemplice } from '../../../components/sezione/testo-semplice';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { environment } from '../../../environments/environment';
-import { APP_EVENTS, Disiscrivi } from '../../../platform/app-events';
+import { APP_EVENTS, Unsubscribe } from '../../../platform/app-events';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { PUSH_SERVICE } from '../../../platform/push';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser';
@@ -129,7 +129,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
   readonly registrazioneFallita = signal<string | null>(null);
   protected readonly interruttoriDisabilitati = computed(() => this.toggles_disabled() || this.senzaRegistrazione());
   protected readonly pulsantiDisabilitati = computed(() => this.interruttoriDisabilitati() || !this.caricato());
-  private resume_ref?: Disiscrivi;
+  private resume_ref?: Unsubscribe;
   private distrutta = false;
   /** The retries this screen handed to the connection alert: they go with the screen. */
   private readonly riprove = new Set<() => unknown>();
@@ -258,7 +258,7 @@ export class GestioneNotifichePage implements OnInit, OnDestroy {
   async checkNotifications(): Promise<void> {
     let consentite = false;
     try {
-      consentite = await this.push.notificheConsentite();
+      consentite = await this.push.notificationsAllowed();
     } catch {
       consentite = false;
     }

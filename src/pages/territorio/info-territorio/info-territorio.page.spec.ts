@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../platform/http-failure';
-import { fakeCoupon } from '../../../testing/coupon';
+import { fakeVoucher } from '../../../testing/voucher';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { registraIcone } from '../../../ui/icone';
 import { MenuLaterale } from '../../../ui/menu';
@@ -23,7 +23,7 @@ const BERTOLA: SchedaTerritorio = {
 const CAMPAGNA = { id: 1, nome: 'Spesa in Centro', descrizione: '', inizio: '2026-10-29', fine: '2027-02-11', tags: [], inCorso: true };
 
 async function setup(territorio: SchedaTerritorio, campagne: () => unknown = () => [CAMPAGNA], baseUrl: string | null = 'https://voucher.example/api/') {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: MenuLaterale, useValue: { open: vi.fn() } }] });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: baseUrl ?? '' } });
   fakes.formHttp.handler = (c) => ({ status: 200, data: JSON.stringify(campagne()), headers: {}, url: c.url }) as never;

@@ -5,7 +5,7 @@ import { DescrizionePaginaComponent } from '../../../components/descrizione-pagi
 import { DettaglioSezione, DialoghiContatto, SchermataDettaglioComponent, SlideSezioneDirective, copiaDettaglio } from '../../../components/sezione';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser';
-import { Campagna } from '../../../providers/chiamate-ws/coupon-models';
+import { Campagna } from '../../../providers/chiamate-ws/voucher-models';
 import { CouponWsProvider } from '../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../providers/configurazioni-app';
 import { DebugLog } from '../../../providers/debug-log';

@@ -1,4 +1,4 @@
-import { Buono, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
+import { Buono, SchedaEsercente } from '../../../../providers/chiamate-ws/voucher-models';
 import { filtraElenco } from '../../../../components/sezione/modello-elenco';
 import { RICERCA_ESERCENTI_CAMPAGNA, mostraToggleQr, nomeFilePdf, ordinaEsercenti, preparaBuoni, sembraPdf } from './buoni-campagna';
 

@@ -1,5 +1,5 @@
 import type { RegolaRicerca } from '../../../../components/sezione/modello-elenco';
-import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
+import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/voucher-models';
 import { dataUtilizzo } from '../../storico/storico-mensile';
 
 /** What a voucher load gives a citizen's campaign screen. */

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../../platform/http-failure';
 import { TESTO_ELENCO_FALLITO } from '../../../../components/sezione/stato-elenco.component';
-import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../../testing/coupon';
-import { Buono, Campagna } from '../../../../providers/chiamate-ws/coupon-models';
-import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
+import { GUASTI_CARICAMENTO, attendi, fakeVoucher, pulsanteRiprova } from '../../../../testing/voucher';
+import { Buono, Campagna } from '../../../../providers/chiamate-ws/voucher-models';
+import { SessioneVoucher } from '../../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { EventiApp } from '../../../../providers/eventi';
 import { registraIcone } from '../../../../ui/icone';
@@ -46,7 +46,7 @@ type Risposte = Record<string, () => unknown>;
 const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function setup(risposte: Risposte, { nonIscritto = false, campagna = CAMPAGNA } = {}) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('sess-123');

@@ -11,11 +11,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../../../directives/campo-ricerca.directive';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../../components/sezione';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
-import { APRI_FILE } from '../../../../platform/apri-file';
+import { FILE_OPENER } from '../../../../platform/file-opener';
 import { FILE_DOWNLOAD } from '../../../../platform/file-download';
-import { inizioFile, tipoFile } from '../../../../platform/inizio-file';
-import { motivoRifiuto, senzaRisposta } from '../../../../providers/chiamate-ws/coupon-errori';
-import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/coupon-models';
+import { fileHead, fileMimeType } from '../../../../platform/file-head';
+import { motivoRifiuto, senzaRisposta } from '../../../../providers/chiamate-ws/voucher-errori';
+import { Buono, Campagna, SchedaEsercente } from '../../../../providers/chiamate-ws/voucher-models';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
@@ -89,7 +89,7 @@ export class CampagnaCittadinoPage implements OnInit {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly eventi = inject(EventiApp);
   private readonly fileDownload = inject(FILE_DOWNLOAD);
-  private readonly apriFile = inject(APRI_FILE);
+  private readonly apriFile = inject(FILE_OPENER);
   private readonly debug = inject(DebugLog);
   private readonly caricamento = inject(CaricamentoVoucher);
 
@@ -270,8 +270,8 @@ export class CampagnaCittadinoPage implements OnInit {
         const { url, headers } = this.ws.downloadBuono(buono.id);
         const file = await this.fileDownload.download({ url, headers, fileName: nomeFilePdf(buono.codice) });
         // An error page or a JSON answer that came with a success status is not the voucher.
-        pdf = sembraPdf(tipoFile(file), await inizioFile(file, 8));
-        if (pdf) await this.apriFile.apri(file, 'application/pdf');
+        pdf = sembraPdf(fileMimeType(file), await fileHead(file, 8));
+        if (pdf) await this.apriFile.open(file, 'application/pdf');
       });
     } catch (err) {
       this.debug.error('PDF del coupon non scaricato', (err as Error)?.message);

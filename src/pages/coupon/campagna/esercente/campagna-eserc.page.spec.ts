@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../../../platform/http-failure';
 import { TESTO_ELENCO_FALLITO } from '../../../../components/sezione/stato-elenco.component';
-import { GUASTI_CARICAMENTO, attendi, fakeCoupon, pulsanteRiprova } from '../../../../testing/coupon';
-import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
+import { GUASTI_CARICAMENTO, attendi, fakeVoucher, pulsanteRiprova } from '../../../../testing/voucher';
+import { SessioneVoucher } from '../../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { registraIcone } from '../../../../ui/icone';
 import { CampagnaEsercentePage } from './campagna-eserc.page';
@@ -14,7 +14,7 @@ const STORICO = [
 ];
 
 function setup(risposta: () => unknown) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/' } });
   TestBed.inject(SessioneVoucher).token.set('sess');

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { BarraSegmentiComponent, Segmento, SlideSegmentiComponent } from '../../../../components/sezione';
-import { Campagna } from '../../../../providers/chiamate-ws/coupon-models';
+import { Campagna } from '../../../../providers/chiamate-ws/voucher-models';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { BarraVoucherComponent } from '../../barra-voucher/barra-voucher.component';
 import { CaricamentoVoucher } from '../../caricamento-voucher';

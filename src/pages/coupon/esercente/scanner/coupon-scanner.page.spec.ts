@@ -1,12 +1,12 @@
 import { registraIcone } from '../../../../ui/icone';
 import { TestBed } from '@angular/core/testing';
 import { FormHttpCall } from '../../../../testing/fakes';
-import { FakeScannerQr } from '../../../../testing/scanner-qr';
+import { FakeQrScanner } from '../../../../testing/qr-scanner';
 import { HttpFailure } from '../../../../platform/http-failure';
-import { SCANNER_QR } from '../../../../platform/scanner-qr';
-import { Buono } from '../../../../providers/chiamate-ws/coupon-models';
-import { attendi, fakeCoupon } from '../../../../testing/coupon';
-import { CHIAVI_COUPON, SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
+import { QR_SCANNER } from '../../../../platform/qr-scanner';
+import { Buono } from '../../../../providers/chiamate-ws/voucher-models';
+import { attendi, fakeVoucher } from '../../../../testing/voucher';
+import { CHIAVI_VOUCHER, SessioneVoucher } from '../../../../providers/chiamate-ws/voucher-sessione';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { CLASSE_CAMERA, CouponScannerPage, TIMEOUT_POSIZIONE_MS } from './coupon-scanner.page';
 import { TITOLO_RIFIUTO, decidiBuono, testoPosizione } from './lettore';
@@ -68,15 +68,15 @@ const fallisce = (status: number) => () => {
 };
 
 function setup(platform = 'web') {
-  const fakes = fakeCoupon(platform);
-  const scanner = new FakeScannerQr();
-  TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: SCANNER_QR, useValue: scanner }] });
+  const fakes = fakeVoucher(platform);
+  const scanner = new FakeQrScanner();
+  TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: QR_SCANNER, useValue: scanner }] });
   const config = TestBed.inject(ConfigurazioniAppProvider);
   config.impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', timeout_utilizzo_coupon: '45' } });
   const sessione = TestBed.inject(SessioneVoucher);
   sessione.token.set('sess');
-  fakes.secure.values.set(CHIAVI_COUPON.token, 'sess');
-  void fakes.store.set(CHIAVI_COUPON.utente, 'info@panetteriabertola.example');
+  fakes.secure.values.set(CHIAVI_VOUCHER.token, 'sess');
+  void fakes.store.set(CHIAVI_VOUCHER.utente, 'info@panetteriabertola.example');
   const risposte: Record<string, Risposta> = {
     role: ok({ role: 'Esercente', username: 'info@panetteriabertola.example' }),
     'buono/cerca': ok(buono()),
@@ -297,8 +297,8 @@ describe('the token check before each lookup', () => {
     expect(indicatoriChiusi()).toBe(true);
     await ultimoAlert().tap('Ok');
     await attendi();
-    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
-    expect(await store.get(CHIAVI_COUPON.utente)).toBeNull();
+    expect(secure.values.has(CHIAVI_VOUCHER.token)).toBe(false);
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBeNull();
     expect(sessione.token()).toBeNull();
     expect(nav.calls).toEqual(['popToRoot', 'push CouponLoginPage']);
     // no second alert after the login screen opened
@@ -311,7 +311,7 @@ describe('the token check before each lookup', () => {
     await cerca();
     expect(alerts()).toEqual([['Servizio non disponibile', 'Il servizio non è al momento disponibile, riprova tra qualche istante.']]);
     expect(richieste()).toEqual(['role']);
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('sess');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('sess');
     expect(nav.calls).toEqual([]);
     expect(page.codice_alfa()).toBe(CODICE);
   });
@@ -374,7 +374,7 @@ describe('the scan', () => {
       await attendi();
       expect(page.scannerOn()).toBe(false);
       expect(app.classList.contains(CLASSE_CAMERA)).toBe(false);
-      expect(scanner.chiamate).toEqual(['prepara', 'leggi', 'mostra', 'nascondi', 'distruggi']);
+      expect(scanner.chiamate).toEqual(['prepare', 'startReading', 'show', 'hide', 'destroy']);
       expect(richieste()).toEqual(['role', `buono/cerca?codice=${CODICE}`]);
       expect(alerts()).toEqual([['Errore', 'Il codice scansionato non corrisponde a nessun coupon registrato']]);
     } finally {
@@ -414,7 +414,7 @@ describe('the scan', () => {
     expect(impostazioni.aperture).toBe(1);
     scanner.preparazione = true;
     await ultimoAlert().tap('Riprova');
-    expect(scanner.chiamate).toEqual(['prepara', 'prepara', 'leggi', 'mostra']);
+    expect(scanner.chiamate).toEqual(['prepare', 'prepare', 'startReading', 'show']);
     expect(page.scannerOn()).toBe(true);
   });
 
@@ -422,7 +422,7 @@ describe('the scan', () => {
     const { page, scanner, alerts } = setup();
     scanner.preparazione = false;
     await page.leggiQR();
-    expect(scanner.chiamate).toEqual(['prepara']);
+    expect(scanner.chiamate).toEqual(['prepare']);
     expect(alerts()).toEqual([]);
 
     scanner.preparazione = true;
@@ -434,6 +434,6 @@ describe('the scan', () => {
     page.ngOnDestroy();
     await attendi();
     expect(scanner.inLettura).toBe(false);
-    expect(scanner.chiamate.filter((c) => c === 'distruggi')).toHaveLength(2);
+    expect(scanner.chiamate.filter((c) => c === 'destroy')).toHaveLength(2);
   });
 });

@@ -10,11 +10,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { DEVICE_INFO } from '../../../../platform/device';
-import { IMPOSTAZIONI_APP } from '../../../../platform/impostazioni-app';
-import { SCANNER_QR } from '../../../../platform/scanner-qr';
-import { ErroreVoucher, tokenRifiutato } from '../../../../providers/chiamate-ws/coupon-errori';
-import { Buono, InfoUtente } from '../../../../providers/chiamate-ws/coupon-models';
-import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
+import { APP_SETTINGS } from '../../../../platform/app-settings';
+import { QR_SCANNER } from '../../../../platform/qr-scanner';
+import { ErroreVoucher, tokenRifiutato } from '../../../../providers/chiamate-ws/voucher-errori';
+import { Buono, InfoUtente } from '../../../../providers/chiamate-ws/voucher-models';
+import { SessioneVoucher } from '../../../../providers/chiamate-ws/voucher-sessione';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
@@ -69,8 +69,8 @@ export class CouponScannerPage implements OnInit, OnDestroy {
   private readonly nav = inject(Navigazione);
   private readonly overlay = inject(Overlay);
   private readonly avvisiPosizione = inject(AvvisiPosizione);
-  private readonly scanner = inject(SCANNER_QR);
-  private readonly impostazioni = inject(IMPOSTAZIONI_APP);
+  private readonly scanner = inject(QR_SCANNER);
+  private readonly impostazioni = inject(APP_SETTINGS);
   private readonly posizioneDispositivo = inject(PosizioneDispositivo);
   private readonly device = inject(DEVICE_INFO);
   private readonly debug = inject(DebugLog);
@@ -126,7 +126,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     this.aggiornaCodice('');
     let autorizzato: boolean;
     try {
-      autorizzato = await this.scanner.prepara();
+      autorizzato = await this.scanner.prepare();
     } catch (err) {
       this.debug.error('Fotocamera non disponibile', (err as Error)?.message);
       await this.showErrorePermessoCamera();
@@ -134,20 +134,20 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     }
     if (!autorizzato) return;
     if (this.uscita) {
-      await this.scanner.distruggi();
+      await this.scanner.destroy();
       return;
     }
     this.scannerOn.set(true);
     let letto = false;
     try {
-      await this.scanner.leggi((testo) => {
+      await this.scanner.startReading((testo) => {
         if (letto || !testo) return;
         letto = true;
         this.scannerOn.set(false);
         this.qr_data = testo;
         void this.closeScanner().then(() => this.verificaBuono(testo));
       });
-      await this.scanner.mostra();
+      await this.scanner.show();
     } catch (err) {
       this.debug.error('Lettura del codice QR non avviata', (err as Error)?.message);
       await this.closeScanner();
@@ -162,9 +162,9 @@ export class CouponScannerPage implements OnInit, OnDestroy {
     this.radice()?.classList.remove(CLASSE_CAMERA);
     this.scannerOn.set(false);
     try {
-      await this.scanner.nascondi();
+      await this.scanner.hide();
     } finally {
-      await this.scanner.distruggi();
+      await this.scanner.destroy();
     }
   }
 
@@ -326,7 +326,7 @@ export class CouponScannerPage implements OnInit, OnDestroy {
       message:
         "L'accesso alla fotocamera è stato negato. Modificare l'opzione nelle Impostazioni del dispositivo e riprovare, o inserire il codice del voucher nell'apposito campo.",
       buttons: [
-        { text: 'Modifica Impostazioni', handler: () => void this.impostazioni.apriImpostazioniApp() },
+        { text: 'Modifica Impostazioni', handler: () => void this.impostazioni.openAppSettings() },
         { text: 'Riprova', handler: () => void this.leggiQR() },
       ],
     });

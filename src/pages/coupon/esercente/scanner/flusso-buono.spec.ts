@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { FormHttpCall } from '../../../../testing/fakes';
 import { HttpFailure } from '../../../../platform/http-failure';
-import { Buono } from '../../../../providers/chiamate-ws/coupon-models';
-import { SessioneVoucher } from '../../../../providers/chiamate-ws/coupon-sessione';
-import { fakeCoupon } from '../../../../testing/coupon';
+import { Buono } from '../../../../providers/chiamate-ws/voucher-models';
+import { SessioneVoucher } from '../../../../providers/chiamate-ws/voucher-sessione';
+import { fakeVoucher } from '../../../../testing/voucher';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { Esito, FlussoBuono, Prenotazione } from './flusso-buono';
 
@@ -27,7 +27,7 @@ const fallisce =
   };
 
 function setup(risposte: Record<string, Risposta>) {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(ConfigurazioniAppProvider).impostaCampi({ VOUCHER: { base_url: 'https://voucher.example/api/', timeout_utilizzo_coupon: 30 } });
   TestBed.inject(SessioneVoucher).token.set('sess');

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ErroreVoucher, erroreServer, senzaRisposta } from '../../../../providers/chiamate-ws/coupon-errori';
-import { Buono, StatoBuono } from '../../../../providers/chiamate-ws/coupon-models';
+import { ErroreVoucher, erroreServer, senzaRisposta } from '../../../../providers/chiamate-ws/voucher-errori';
+import { Buono, StatoBuono } from '../../../../providers/chiamate-ws/voucher-models';
 import { CouponWsProvider } from '../../../../providers/chiamate-ws/coupon-ws';
 import { ConfigurazioniAppProvider } from '../../../../providers/configurazioni-app';
 import { DebugLog } from '../../../../providers/debug-log';
@@ -9,7 +9,7 @@ import { Id } from '../../../../providers/models';
 import { schermataAttiva, sottoModale } from '../../../../ui/aria';
 import { Navigazione } from '../../../../ui/navigazione';
 import { Overlay } from '../../../../ui/overlay';
-import { ESITO_ANNULLA, ESITO_CONFERMA, ESITO_SCADUTO, TITOLO_RIFIUTO, buonoLeggibile, valoreVoucher } from './lettore';
+import { ESITO_ANNULLA, ESITO_CONFERMA, ESITO_SCADUTO, TITOLO_RIFIUTO, buonoLeggibile, valoreBuono } from './lettore';
 
 /** A voucher reserved by this reader, with the code and the position of its lookup: what its use and restoration send. */
 export interface Prenotazione {
@@ -101,7 +101,7 @@ export class FlussoBuono {
       scelta = await sottoModale(schermataAttiva(this.doc), 'page', () =>
         this.nav.apriModal<number>(
           'ModalConfermaUsoPage',
-          { tempoResiduo: this.config.VOUCHER?.timeout_utilizzo_coupon, valoreVoucher: valoreVoucher(buono) },
+          { tempoResiduo: this.config.VOUCHER?.timeout_utilizzo_coupon, valoreVoucher: valoreBuono(buono) },
           { cssClass: 'modale-scheda', etichetta: 'Coupon attivo' },
         ),
       );

@@ -1,5 +1,5 @@
-import { Coordinate } from '../../../../platform/geolocalizzazione';
-import { Buono, StatoBuono } from '../../../../providers/chiamate-ws/coupon-models';
+import { Coordinates } from '../../../../platform/geolocation';
+import { Buono, StatoBuono } from '../../../../providers/chiamate-ws/voucher-models';
 
 /** A voucher code has exactly this many characters. */
 export const LUNGHEZZA_CODICE = 15;
@@ -13,7 +13,7 @@ export function codiceValido(testo: unknown): testo is string {
  * The position sent with a reservation, a use and a restoration: latitude, comma, longitude, each
  * in its shortest decimal form (45.5 and 9.25 give "45.5,9.25"). Null for a fix that is not a number.
  */
-export function testoPosizione(c: Coordinate | null | undefined): string | null {
+export function testoPosizione(c: Coordinates | null | undefined): string | null {
   if (!c || !Number.isFinite(c.lat) || !Number.isFinite(c.lng)) return null;
   return `${c.lat},${c.lng}`;
 }
@@ -58,7 +58,7 @@ export function decidiBuono(b: Pick<Buono, 'statoBuono' | 'premio' | 'campagna'>
 }
 
 /** What the count-down shows of the voucher: the prize's description for a prize voucher, else the voucher's. */
-export function valoreVoucher(b: Pick<Buono, 'premio' | 'campagna'>): string {
+export function valoreBuono(b: Pick<Buono, 'premio' | 'campagna'>): string {
   const testo = b.premio ? b.campagna?.descrizionePremio : b.campagna?.descrizioneBuono;
   return typeof testo === 'string' ? testo : '';
 }

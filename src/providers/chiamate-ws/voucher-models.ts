@@ -9,12 +9,12 @@
 import { Id } from '../models';
 
 /** The two roles of the voucher service. */
-export type RuoloCoupon = 'Cittadino' | 'Esercente';
+export type RuoloVoucher = 'Cittadino' | 'Esercente';
 
 /** The role record of the logged-in user: the body of the `role` answer. */
 export interface InfoUtente {
   /** "Cittadino" or "Esercente"; any other value gets neither the citizen's nor the merchant's functions. */
-  role: RuoloCoupon | string;
+  role: RuoloVoucher | string;
   /** The user's e-mail address, which is the login name. */
   username: string;
   /** Consent to the processing of personal data for social purposes (social campaigns). */

@@ -1,34 +1,34 @@
-import { ScannerQr } from '../platform/scanner-qr';
+import { QrScanner } from '../platform/qr-scanner';
 
 /** A QR-code reader driven by the test: `decodifica(testo)` hands a text to the running scan. */
-export class FakeScannerQr implements ScannerQr {
-  /** What `prepara` answers: authorised, not authorised, or an Error (access denied). */
+export class FakeQrScanner implements QrScanner {
+  /** What `prepare` answers: authorised, not authorised, or an Error (access denied). */
   preparazione: boolean | Error = true;
-  /** Every call, in order: "prepara", "leggi", "mostra", "nascondi", "distruggi". */
+  /** Every call, in order: "prepare", "startReading", "show", "hide", "destroy". */
   readonly chiamate: string[] = [];
   private onTesto?: (testo: string) => void;
 
-  async prepara(): Promise<boolean> {
-    this.chiamate.push('prepara');
+  async prepare(): Promise<boolean> {
+    this.chiamate.push('prepare');
     if (this.preparazione instanceof Error) throw this.preparazione;
     return this.preparazione;
   }
 
-  async leggi(onTesto: (testo: string) => void): Promise<void> {
-    this.chiamate.push('leggi');
+  async startReading(onTesto: (testo: string) => void): Promise<void> {
+    this.chiamate.push('startReading');
     this.onTesto = onTesto;
   }
 
-  async mostra(): Promise<void> {
-    this.chiamate.push('mostra');
+  async show(): Promise<void> {
+    this.chiamate.push('show');
   }
 
-  async nascondi(): Promise<void> {
-    this.chiamate.push('nascondi');
+  async hide(): Promise<void> {
+    this.chiamate.push('hide');
   }
 
-  async distruggi(): Promise<void> {
-    this.chiamate.push('distruggi');
+  async destroy(): Promise<void> {
+    this.chiamate.push('destroy');
     this.onTesto = undefined;
   }
 

@@ -5,7 +5,7 @@ import type { DownloadedFile } from './file-download';
  * The first bytes of a downloaded file, to tell what it is by its own signature: from its
  * content on the web, from the saved file on a device. Null when it cannot be read.
  */
-export async function inizioFile(file: DownloadedFile, quanti: number): Promise<Uint8Array | null> {
+export async function fileHead(file: DownloadedFile, quanti: number): Promise<Uint8Array | null> {
   try {
     if (file.blob) return new Uint8Array(await file.blob.slice(0, quanti).arrayBuffer());
     if (!file.path) return null;
@@ -20,6 +20,6 @@ export async function inizioFile(file: DownloadedFile, quanti: number): Promise<
 }
 
 /** The media type a downloaded file came with, when the transfer tells it (the web's does). */
-export function tipoFile(file: DownloadedFile): string {
+export function fileMimeType(file: DownloadedFile): string {
   return (file.blob?.type ?? '').split(';')[0]!.trim().toLowerCase();
 }

@@ -3,10 +3,10 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { SECURE_STORE } from '../../platform/secure-store';
 import { DebugLog } from '../debug-log';
 import { Id } from '../models';
-import { InfoUtente } from './coupon-models';
+import { InfoUtente } from './voucher-models';
 
 /** Keys of the voucher session in the two stores of the device. */
-export const CHIAVI_COUPON = {
+export const CHIAVI_VOUCHER = {
   /** Secure store: the session's bearer token. */
   token: 'tokCoupon',
   /** Secure store: the remembered password (never kept by the web build). */
@@ -62,18 +62,18 @@ export class SessioneVoucher {
   async memorizzaAccesso(a: Accesso): Promise<void> {
     try {
       if (a.ricorda) {
-        await this.store.set(CHIAVI_COUPON.ricordami, true);
-        await this.secure.set(CHIAVI_COUPON.password, a.password);
+        await this.store.set(CHIAVI_VOUCHER.ricordami, true);
+        await this.secure.set(CHIAVI_VOUCHER.password, a.password);
       } else {
-        await this.store.set(CHIAVI_COUPON.ricordami, false);
-        await this.secure.remove(CHIAVI_COUPON.password);
+        await this.store.set(CHIAVI_VOUCHER.ricordami, false);
+        await this.secure.remove(CHIAVI_VOUCHER.password);
       }
-      await this.store.set(CHIAVI_COUPON.utente, a.username);
+      await this.store.set(CHIAVI_VOUCHER.utente, a.username);
     } catch {
       this.debug.error('Scelta "Ricordami" non salvata');
     }
     try {
-      await this.secure.set(CHIAVI_COUPON.token, a.token);
+      await this.secure.set(CHIAVI_VOUCHER.token, a.token);
     } catch (err) {
       throw new ErroreDeposito(err);
     }
@@ -81,7 +81,7 @@ export class SessioneVoucher {
 
   /** The token the device keeps from an earlier sign-in, or null; fails when the store cannot be read. */
   tokenSalvato(): Promise<string | null> {
-    return this.secure.get(CHIAVI_COUPON.token);
+    return this.secure.get(CHIAVI_VOUCHER.token);
   }
 
   /** The session is on: its token and the role of its user, once the back end accepted the token. */
@@ -96,11 +96,11 @@ export class SessioneVoucher {
    * When the secure store cannot remove the token this fails and nothing changes.
    */
   async termina(opzioni: { dimenticaUtente?: boolean } = {}): Promise<void> {
-    await this.secure.remove(CHIAVI_COUPON.token);
+    await this.secure.remove(CHIAVI_VOUCHER.token);
     this.token.set(null);
     if (opzioni.dimenticaUtente) {
       try {
-        await this.store.remove(CHIAVI_COUPON.utente);
+        await this.store.remove(CHIAVI_VOUCHER.utente);
       } catch {
         this.debug.error('Utente della sessione voucher non rimosso');
       }

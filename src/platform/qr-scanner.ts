@@ -3,10 +3,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 
 /** The camera could not be had: access denied, no camera, or the camera busy. */
-export class ErroreFotocamera extends Error {
+export class CameraError extends Error {
   constructor(message = 'accesso alla fotocamera negato') {
     super(message);
-    this.name = 'ErroreFotocamera';
+    this.name = 'CameraError';
   }
 }
 
@@ -14,110 +14,110 @@ export class ErroreFotocamera extends Error {
  * A QR-code reader that shows the camera picture behind the app's screen (the screen makes its
  * own background transparent while the camera shows) and hands over the decoded texts.
  */
-export interface ScannerQr {
+export interface QrScanner {
   /**
    * Asks for the camera. True when the app may use it, false when the user has not decided yet
-   * (nothing more to do now); fails with {@link ErroreFotocamera} when access is denied.
+   * (nothing more to do now); fails with {@link CameraError} when access is denied.
    */
-  prepara(): Promise<boolean>;
-  /** Starts decoding: every decoded text (possibly empty) goes to `onTesto` until `distruggi`. */
-  leggi(onTesto: (testo: string) => void): Promise<void>;
+  prepare(): Promise<boolean>;
+  /** Starts decoding: every decoded text (possibly empty) goes to `onTesto` until `destroy`. */
+  startReading(onTesto: (testo: string) => void): Promise<void>;
   /** Shows the camera picture behind the app. */
-  mostra(): Promise<void>;
+  show(): Promise<void>;
   /** Hides the camera picture. */
-  nascondi(): Promise<void>;
+  hide(): Promise<void>;
   /** Stops decoding and releases the camera. Safe to call at any time, also twice. */
-  distruggi(): Promise<void>;
+  destroy(): Promise<void>;
 }
 
-export const SCANNER_QR = new InjectionToken<ScannerQr>('ScannerQr');
+export const QR_SCANNER = new InjectionToken<QrScanner>('QrScanner');
 
 /** ML Kit's scanner: the native camera preview under the web view. */
-export class MlKitScannerQr implements ScannerQr {
-  private ascoltatore?: Promise<PluginListenerHandle>;
+export class MlKitQrScanner implements QrScanner {
+  private listener?: Promise<PluginListenerHandle>;
 
-  async prepara(): Promise<boolean> {
+  async prepare(): Promise<boolean> {
     let stato = (await BarcodeScanner.checkPermissions()).camera;
     if (stato !== 'granted' && stato !== 'limited' && stato !== 'denied') stato = (await BarcodeScanner.requestPermissions()).camera;
-    if (stato === 'denied') throw new ErroreFotocamera();
+    if (stato === 'denied') throw new CameraError();
     return stato === 'granted' || stato === 'limited';
   }
 
-  async leggi(onTesto: (testo: string) => void): Promise<void> {
-    await this.rimuoviAscoltatore();
-    this.ascoltatore = BarcodeScanner.addListener('barcodesScanned', (evento) => {
+  async startReading(onTesto: (testo: string) => void): Promise<void> {
+    await this.removeListener();
+    this.listener = BarcodeScanner.addListener('barcodesScanned', (evento) => {
       for (const codice of evento.barcodes ?? []) onTesto(codice.rawValue ?? codice.displayValue ?? '');
     });
-    await this.ascoltatore;
+    await this.listener;
     await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
   }
 
-  async mostra(): Promise<void> {
+  async show(): Promise<void> {
     // The preview shows as soon as the scan starts.
   }
 
-  async nascondi(): Promise<void> {
+  async hide(): Promise<void> {
     await BarcodeScanner.stopScan().catch(() => undefined);
   }
 
-  async distruggi(): Promise<void> {
-    await this.rimuoviAscoltatore();
+  async destroy(): Promise<void> {
+    await this.removeListener();
     await BarcodeScanner.stopScan().catch(() => undefined);
   }
 
-  private async rimuoviAscoltatore(): Promise<void> {
-    const h = this.ascoltatore;
-    this.ascoltatore = undefined;
+  private async removeListener(): Promise<void> {
+    const h = this.listener;
+    this.listener = undefined;
     if (h) await (await h.catch(() => undefined))?.remove();
   }
 }
 
 /** Pause between two decoded frames of the browser's camera. */
-const INTERVALLO_FOTOGRAMMI_MS = 120;
+const FRAME_INTERVAL_MS = 120;
 /** Frames are decoded at this width at most (decoding time grows with the pixels). */
-const LARGHEZZA_DECODIFICA = 800;
+const DECODE_MAX_WIDTH = 800;
 
-type Decodificatore = (dati: Uint8ClampedArray, w: number, h: number, opzioni?: { inversionAttempts?: 'dontInvert' }) => { data: string } | null;
+type Decoder = (dati: Uint8ClampedArray, w: number, h: number, opzioni?: { inversionAttempts?: 'dontInvert' }) => { data: string } | null;
 
 /**
  * The browser's camera (`getUserMedia`) in a full-screen video under the app, its frames decoded
  * on a canvas by jsQR, which is bundled with the app (loaded the first time a scan starts).
  */
-export class WebScannerQr implements ScannerQr {
+export class WebQrScanner implements QrScanner {
   private stream?: MediaStream;
   private video?: HTMLVideoElement;
   private timer?: ReturnType<typeof setTimeout>;
-  private generazione = 0;
+  private generation = 0;
 
   constructor(private readonly doc: Document = document) {}
 
-  async prepara(): Promise<boolean> {
+  async prepare(): Promise<boolean> {
     if (this.stream?.active) return true;
     const media = this.doc.defaultView?.navigator.mediaDevices;
-    if (!media?.getUserMedia) throw new ErroreFotocamera('fotocamera non disponibile in questo browser');
+    if (!media?.getUserMedia) throw new CameraError('fotocamera non disponibile in questo browser');
     try {
       this.stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     } catch (e) {
-      throw new ErroreFotocamera((e as Error)?.name === 'NotAllowedError' ? undefined : 'fotocamera non disponibile');
+      throw new CameraError((e as Error)?.name === 'NotAllowedError' ? undefined : 'fotocamera non disponibile');
     }
     return true;
   }
 
-  async leggi(onTesto: (testo: string) => void): Promise<void> {
-    if (!this.stream) throw new ErroreFotocamera('fotocamera non preparata');
-    const generazione = ++this.generazione;
-    const jsQR = (await import('jsqr')).default as unknown as Decodificatore;
-    if (generazione !== this.generazione || !this.stream) return;
-    const video = this.videoElemento();
+  async startReading(onTesto: (testo: string) => void): Promise<void> {
+    if (!this.stream) throw new CameraError('fotocamera non preparata');
+    const generazione = ++this.generation;
+    const jsQR = (await import('jsqr')).default as unknown as Decoder;
+    if (generazione !== this.generation || !this.stream) return;
+    const video = this.videoElement();
     video.srcObject = this.stream;
     await video.play().catch(() => undefined);
     const canvas = this.doc.createElement('canvas');
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    if (!ctx) throw new ErroreFotocamera('decodifica non disponibile');
+    if (!ctx) throw new CameraError('decodifica non disponibile');
     const fotogramma = () => {
-      if (generazione !== this.generazione) return;
+      if (generazione !== this.generation) return;
       if (video.readyState >= 2 && video.videoWidth > 0) {
-        const scala = Math.min(1, LARGHEZZA_DECODIFICA / video.videoWidth);
+        const scala = Math.min(1, DECODE_MAX_WIDTH / video.videoWidth);
         canvas.width = Math.round(video.videoWidth * scala);
         canvas.height = Math.round(video.videoHeight * scala);
         ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
@@ -125,21 +125,21 @@ export class WebScannerQr implements ScannerQr {
         const codice = jsQR(img.data, img.width, img.height, { inversionAttempts: 'dontInvert' });
         if (codice) onTesto(codice.data);
       }
-      if (generazione === this.generazione) this.timer = setTimeout(fotogramma, INTERVALLO_FOTOGRAMMI_MS);
+      if (generazione === this.generation) this.timer = setTimeout(fotogramma, FRAME_INTERVAL_MS);
     };
     fotogramma();
   }
 
-  async mostra(): Promise<void> {
-    this.videoElemento().style.display = 'block';
+  async show(): Promise<void> {
+    this.videoElement().style.display = 'block';
   }
 
-  async nascondi(): Promise<void> {
+  async hide(): Promise<void> {
     if (this.video) this.video.style.display = 'none';
   }
 
-  async distruggi(): Promise<void> {
-    this.generazione++;
+  async destroy(): Promise<void> {
+    this.generation++;
     clearTimeout(this.timer);
     this.timer = undefined;
     for (const traccia of this.stream?.getTracks() ?? []) traccia.stop();
@@ -152,7 +152,7 @@ export class WebScannerQr implements ScannerQr {
   }
 
   /** The camera picture: fixed under the app, which is transparent while it shows. */
-  private videoElemento(): HTMLVideoElement {
+  private videoElement(): HTMLVideoElement {
     if (this.video) return this.video;
     const v = this.doc.createElement('video');
     v.className = 'scanner-qr-video';

@@ -6,13 +6,13 @@ import { environment } from '../environments/environment';
 /** Starts turn-by-turn navigation towards a place in the maps app of the device. */
 export interface NavigationLauncher {
   /** `destinazione`: latitude and longitude joined by a comma (a blank after it may stand). */
-  naviga(destinazione: string): Promise<void>;
+  navigateTo(destinazione: string): Promise<void>;
 }
 
-export const NAVIGATORE = new InjectionToken<NavigationLauncher>('NavigationLauncher');
+export const NAVIGATION_LAUNCHER = new InjectionToken<NavigationLauncher>('NavigationLauncher');
 
 /** Latitude and longitude of a destination text, or null when it is not "lat,lng" in range. */
-export function coordinate(destinazione: unknown): { lat: number; lng: number } | null {
+export function parseDestination(destinazione: unknown): { lat: number; lng: number } | null {
   if (typeof destinazione !== 'string') return null;
   const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/.exec(destinazione);
   if (!m) return null;
@@ -23,14 +23,14 @@ export function coordinate(destinazione: unknown): { lat: number; lng: number } 
 }
 
 /** The directions page of the maps service, for the web and as the device's last resort. */
-export function indirizzoIndicazioni(lat: number, lng: number, host = environment.hosts.maps): string {
+export function directionsUrl(lat: number, lng: number, host = environment.hosts.maps): string {
   const base = host || globalThis.location?.origin || '';
   return `${base}/maps/dir/?api=1&destination=${lat},${lng}`;
 }
 
 export class NativeNavigationLauncher implements NavigationLauncher {
-  async naviga(destinazione: string): Promise<void> {
-    const c = coordinate(destinazione);
+  async navigateTo(destinazione: string): Promise<void> {
+    const c = parseDestination(destinazione);
     if (!c) throw new Error('destinazione non valida');
     const app = Capacitor.getPlatform() === 'ios' ? `maps://?daddr=${c.lat},${c.lng}` : `geo:0,0?q=${c.lat},${c.lng}`;
     try {
@@ -39,14 +39,14 @@ export class NativeNavigationLauncher implements NavigationLauncher {
     } catch {
       // no maps app answers the address: the directions page instead
     }
-    await AppLauncher.openUrl({ url: indirizzoIndicazioni(c.lat, c.lng) });
+    await AppLauncher.openUrl({ url: directionsUrl(c.lat, c.lng) });
   }
 }
 
 export class WebNavigationLauncher implements NavigationLauncher {
-  async naviga(destinazione: string): Promise<void> {
-    const c = coordinate(destinazione);
+  async navigateTo(destinazione: string): Promise<void> {
+    const c = parseDestination(destinazione);
     if (!c) throw new Error('destinazione non valida');
-    window.open(indirizzoIndicazioni(c.lat, c.lng), '_blank', 'noopener');
+    window.open(directionsUrl(c.lat, c.lng), '_blank', 'noopener');
   }
 }

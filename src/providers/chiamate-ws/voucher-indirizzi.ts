@@ -1,6 +1,6 @@
 import { QueryValue, conQuery } from '../indirizzi';
 import { Id } from '../models';
-import { ErroreVoucher } from './coupon-errori';
+import { ErroreVoucher } from './voucher-errori';
 
 /** Own time-out of every request of the voucher back end. */
 export const TIMEOUT_VOUCHER_MS = 10_000;

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { InfoUtente } from './coupon-models';
-import { CHIAVI_COUPON, ErroreDeposito, SessioneVoucher } from './coupon-sessione';
-import { fakeCoupon } from '../../testing/coupon';
+import { InfoUtente } from './voucher-models';
+import { CHIAVI_VOUCHER, ErroreDeposito, SessioneVoucher } from './voucher-sessione';
+import { fakeVoucher } from '../../testing/voucher';
 
 const MERCANTE: InfoUtente = { role: 'Esercente', username: 'info@panetteriabertola.example' };
 
 function setup() {
-  const fakes = fakeCoupon();
+  const fakes = fakeVoucher();
   TestBed.configureTestingModule({ providers: fakes.providers });
   return { ...fakes, sessione: TestBed.inject(SessioneVoucher) };
 }
@@ -19,12 +19,12 @@ describe('the voucher session', () => {
 
   it.each([true, false])('a sign-in with "Ricordami" %s keeps the choice, the e-mail and the token; the password only in the secure store', async (ricorda) => {
     const { sessione, store, secure } = setup();
-    secure.values.set(CHIAVI_COUPON.password, 'Vecchia1');
+    secure.values.set(CHIAVI_VOUCHER.password, 'Vecchia1');
     await sessione.memorizzaAccesso({ token: 'tok', username: 'a@b.it', password: 'Nuova123', ricorda });
-    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(ricorda);
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe('a@b.it');
-    expect(secure.values.get(CHIAVI_COUPON.token)).toBe('tok');
-    expect(secure.values.get(CHIAVI_COUPON.password)).toBe(ricorda ? 'Nuova123' : undefined);
+    expect(await store.get(CHIAVI_VOUCHER.ricordami)).toBe(ricorda);
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBe('a@b.it');
+    expect(secure.values.get(CHIAVI_VOUCHER.token)).toBe('tok');
+    expect(secure.values.get(CHIAVI_VOUCHER.password)).toBe(ricorda ? 'Nuova123' : undefined);
     expect([...store.raw.values()].join()).not.toMatch(/Nuova123|tok/);
     // stored, not started: the token in memory waits for the role check
     expect(sessione.token()).toBe('');
@@ -48,28 +48,28 @@ describe('the voucher session', () => {
   ])('termina: %s; token gone, choice, password and role kept', async (_n, opzioni, utente) => {
     const { sessione, store, secure } = setup();
     sessione.avvia('tok', MERCANTE);
-    secure.values.set(CHIAVI_COUPON.token, 'tok');
-    secure.values.set(CHIAVI_COUPON.password, 'Segreta1');
-    await store.set(CHIAVI_COUPON.utente, 'a@b.it');
-    await store.set(CHIAVI_COUPON.ricordami, true);
+    secure.values.set(CHIAVI_VOUCHER.token, 'tok');
+    secure.values.set(CHIAVI_VOUCHER.password, 'Segreta1');
+    await store.set(CHIAVI_VOUCHER.utente, 'a@b.it');
+    await store.set(CHIAVI_VOUCHER.ricordami, true);
     await sessione.termina(opzioni);
-    expect(secure.values.has(CHIAVI_COUPON.token)).toBe(false);
+    expect(secure.values.has(CHIAVI_VOUCHER.token)).toBe(false);
     expect(sessione.token()).toBeNull();
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe(utente);
-    expect(await store.get(CHIAVI_COUPON.ricordami)).toBe(true);
-    expect(secure.values.get(CHIAVI_COUPON.password)).toBe('Segreta1');
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBe(utente);
+    expect(await store.get(CHIAVI_VOUCHER.ricordami)).toBe(true);
+    expect(secure.values.get(CHIAVI_VOUCHER.password)).toBe('Segreta1');
     expect(sessione.role()).toBe('Esercente');
   });
 
   it('termina fails and changes nothing when the secure store cannot remove the token', async () => {
     const { sessione, store, secure } = setup();
     sessione.avvia('tok', MERCANTE);
-    secure.values.set(CHIAVI_COUPON.token, 'tok');
-    await store.set(CHIAVI_COUPON.utente, 'a@b.it');
+    secure.values.set(CHIAVI_VOUCHER.token, 'tok');
+    await store.set(CHIAVI_VOUCHER.utente, 'a@b.it');
     secure.failRemove = true;
     await expect(sessione.termina({ dimenticaUtente: true })).rejects.toThrow();
     expect(sessione.token()).toBe('tok');
-    expect(await store.get(CHIAVI_COUPON.utente)).toBe('a@b.it');
+    expect(await store.get(CHIAVI_VOUCHER.utente)).toBe('a@b.it');
   });
 
   it('the redirect is taken once', () => {

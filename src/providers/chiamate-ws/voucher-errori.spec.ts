@@ -1,4 +1,4 @@
-import { ErroreVoucher, erroreServer, motivoRifiuto, senzaRisposta, tokenRifiutato } from './coupon-errori';
+import { ErroreVoucher, erroreServer, motivoRifiuto, senzaRisposta, tokenRifiutato } from './voucher-errori';
 
 describe('what a failure of the voucher back end means', () => {
   // refused token, no answer, server error

@@ -68,7 +68,7 @@ export class FakeMenu {
 }
 
 /** The device fakes plus what the voucher area uses: secure store, app events, navigation, side menu. */
-export function fakeCoupon(platform = 'web') {
+export function fakeVoucher(platform = 'web') {
   const device = fakeDevice(platform);
   const extra = {
     secure: new MemorySecureStore(),

@@ -1,29 +1,29 @@
 import { InjectionToken } from '@angular/core';
-import { EventoDispositivo, limitiGiorno } from './evento-dispositivo';
+import { CalendarEvent, dayBounds } from './calendar-event';
 
-export { limitiGiorno, type EventoDispositivo } from './evento-dispositivo';
+export { dayBounds, type CalendarEvent } from './calendar-event';
 
 /** A calendar of the device: the id the device knows it by, and the name shown to the user. */
-export interface CalendarioDispositivo {
+export interface CalendarInfo {
   id: string;
-  nome: string;
+  name: string;
 }
 
 /** The device's calendars: access, their list, and a new all-day event in one of them. */
-export interface CalendarioDispositivoService {
+export interface DeviceCalendar {
   /** Whether the app may read and write the device's calendars. */
-  accessoConcesso(): Promise<boolean>;
+  accessGranted(): Promise<boolean>;
   /** Asks the user for read and write access; ends when the system has answered. */
-  richiediAccesso(): Promise<void>;
-  elencoCalendari(): Promise<CalendarioDispositivo[]>;
+  requestAccess(): Promise<void>;
+  listCalendars(): Promise<CalendarInfo[]>;
   /** Creates the event in the calendar of that id; fails when the device refuses it. */
-  creaEvento(evento: EventoDispositivo, idCalendario: string): Promise<void>;
+  createEvent(evento: CalendarEvent, idCalendario: string): Promise<void>;
 }
 
-export const CALENDARIO_DISPOSITIVO = new InjectionToken<CalendarioDispositivoService>('CalendarioDispositivo');
+export const DEVICE_CALENDAR = new InjectionToken<DeviceCalendar>('DeviceCalendar');
 
 /** A file name made of the title's letters and digits only. */
-export function nomeFileIcs(titolo: string): string {
+export function icsFileName(titolo: string): string {
   const base = titolo
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -35,12 +35,12 @@ export function nomeFileIcs(titolo: string): string {
 }
 
 /** The device's own calendars, through the calendar plugin (loaded the first time it is needed). */
-export class NativeCalendarioDispositivo implements CalendarioDispositivoService {
+export class NativeDeviceCalendar implements DeviceCalendar {
   private plugin() {
     return import('@ebarooni/capacitor-calendar');
   }
 
-  async accessoConcesso(): Promise<boolean> {
+  async accessGranted(): Promise<boolean> {
     const { CapacitorCalendar, CalendarPermissionScope } = await this.plugin();
     const [lettura, scrittura] = await Promise.all([
       CapacitorCalendar.checkPermission({ scope: CalendarPermissionScope.READ_CALENDAR }),
@@ -49,24 +49,24 @@ export class NativeCalendarioDispositivo implements CalendarioDispositivoService
     return lettura.result === 'granted' && scrittura.result === 'granted';
   }
 
-  async richiediAccesso(): Promise<void> {
+  async requestAccess(): Promise<void> {
     const { CapacitorCalendar } = await this.plugin();
     await CapacitorCalendar.requestFullCalendarAccess();
   }
 
-  async elencoCalendari(): Promise<CalendarioDispositivo[]> {
+  async listCalendars(): Promise<CalendarInfo[]> {
     const { CapacitorCalendar } = await this.plugin();
     const { result } = await CapacitorCalendar.listCalendars();
-    return (result ?? []).map((c) => ({ id: c.id, nome: c.title ?? c.internalTitle ?? c.accountName ?? 'Calendario' }));
+    return (result ?? []).map((c) => ({ id: c.id, name: c.title ?? c.internalTitle ?? c.accountName ?? 'Calendario' }));
   }
 
-  async creaEvento(evento: EventoDispositivo, idCalendario: string): Promise<void> {
+  async createEvent(evento: CalendarEvent, idCalendario: string): Promise<void> {
     const { CapacitorCalendar } = await this.plugin();
-    const { inizio, fine } = limitiGiorno(evento.giorno);
+    const { inizio, fine } = dayBounds(evento.day);
     await CapacitorCalendar.createEvent({
-      title: evento.titolo,
-      description: evento.note,
-      location: evento.luogo,
+      title: evento.title,
+      description: evento.notes,
+      location: evento.location,
       startDate: inizio.getTime(),
       endDate: fine.getTime(),
       isAllDay: true,
@@ -76,31 +76,31 @@ export class NativeCalendarioDispositivo implements CalendarioDispositivoService
 }
 
 /** The one calendar of the web build: the event is downloaded as a calendar file. */
-export const CALENDARIO_FILE: CalendarioDispositivo = { id: 'file-ics', nome: 'Scarica come file del calendario (.ics)' };
+export const ICS_FILE_CALENDAR: CalendarInfo = { id: 'file-ics', name: 'Scarica come file del calendario (.ics)' };
 
 /** A browser has no calendars of its own: the event becomes a calendar file the user opens. */
-export class WebCalendarioDispositivo implements CalendarioDispositivoService {
-  async accessoConcesso(): Promise<boolean> {
+export class WebDeviceCalendar implements DeviceCalendar {
+  async accessGranted(): Promise<boolean> {
     return true;
   }
 
-  async richiediAccesso(): Promise<void> {
+  async requestAccess(): Promise<void> {
     // nothing to ask: the download needs no permission
   }
 
-  async elencoCalendari(): Promise<CalendarioDispositivo[]> {
-    return [CALENDARIO_FILE];
+  async listCalendars(): Promise<CalendarInfo[]> {
+    return [ICS_FILE_CALENDAR];
   }
 
-  async creaEvento(evento: EventoDispositivo): Promise<void> {
-    const { testoIcs } = await import('./file-calendario');
-    const testo = testoIcs(evento);
+  async createEvent(evento: CalendarEvent): Promise<void> {
+    const { icsText } = await import('./ics-file');
+    const testo = icsText(evento);
     const url = URL.createObjectURL(new Blob([testo], { type: 'text/calendar;charset=utf-8' }));
     try {
       // A link outside the page: the app's own handler of link taps never sees this click.
       const a = document.createElement('a');
       a.href = url;
-      a.download = nomeFileIcs(evento.titolo);
+      a.download = icsFileName(evento.title);
       a.rel = 'noopener';
       a.click();
     } finally {

@@ -2,38 +2,38 @@ import { InjectionToken } from '@angular/core';
 import { Filesystem } from '@capacitor/filesystem';
 
 /** Where a photo comes from. */
-export type FonteFoto = 'fotocamera' | 'galleria';
+export type PhotoSource = 'fotocamera' | 'galleria';
 
 /** The camera and the photo library: one JPEG picture, handed back as a file address. */
-export interface Fotocamera {
+export interface PhotoPicker {
   /**
    * One picture from the source: the address of its file (a device path on a device, a blob:
    * address in a browser), or null when the user cancelled. Fails when the service fails.
    */
-  scegliFoto(fonte: FonteFoto): Promise<string | null>;
-  /** The picture at an address returned by `scegliFoto`, read as a data address. */
-  anteprima(percorso: string): Promise<string>;
+  pickPhoto(fonte: PhotoSource): Promise<string | null>;
+  /** The picture at an address returned by `pickPhoto`, read as a data address. */
+  preview(percorso: string): Promise<string>;
   /** The picture at this address is no longer needed (a browser frees its blob). */
-  rilascia(percorso: string): void;
+  release(percorso: string): void;
 }
 
-export const FOTOCAMERA = new InjectionToken<Fotocamera>('Fotocamera');
+export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker');
 
 /** True when the camera plugin reported that the user closed the camera or the picker. */
-function annullato(err: unknown): boolean {
+function wasCancelled(err: unknown): boolean {
   const msg = String((err as { message?: string })?.message ?? err).toLowerCase();
   return msg.includes('cancel') || msg.includes('no image picked') || msg.includes('no pictures');
 }
 
 /** The camera plugin, loaded at its first use: it stays out of what the app loads at start. */
-export function pluginFotocamera() {
+export function loadCameraPlugin() {
   return import('@capacitor/camera');
 }
 
 /** @capacitor/camera: the device's camera and photo library, at full quality, as JPEG files. */
-export class CapacitorFotocamera implements Fotocamera {
-  async scegliFoto(fonte: FonteFoto): Promise<string | null> {
-    const { Camera, EncodingType, MediaTypeSelection } = await pluginFotocamera();
+export class CapacitorPhotoPicker implements PhotoPicker {
+  async pickPhoto(fonte: PhotoSource): Promise<string | null> {
+    const { Camera, EncodingType, MediaTypeSelection } = await loadCameraPlugin();
     try {
       if (fonte === 'fotocamera') {
         const foto = await Camera.takePhoto({ quality: 100, encodingType: EncodingType.JPEG, correctOrientation: true });
@@ -48,24 +48,24 @@ export class CapacitorFotocamera implements Fotocamera {
       const foto = scelte.results[0];
       return foto ? (foto.uri ?? foto.webPath ?? null) : null;
     } catch (err) {
-      if (annullato(err)) return null;
+      if (wasCancelled(err)) return null;
       throw err;
     }
   }
 
-  async anteprima(percorso: string): Promise<string> {
+  async preview(percorso: string): Promise<string> {
     // The filesystem plugin reads file: paths and, on Android, the library's content: addresses.
     const { data } = await Filesystem.readFile({ path: percorso });
     if (typeof data === 'string') return `data:image/jpeg;base64,${data}`;
-    return leggiComeDataUrl(data);
+    return readAsDataUrl(data);
   }
 
-  rilascia(): void {
+  release(): void {
     // Device files belong to the camera plugin's cache.
   }
 }
 
-export function leggiComeDataUrl(blob: Blob): Promise<string> {
+export function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -75,7 +75,7 @@ export function leggiComeDataUrl(blob: Blob): Promise<string> {
 }
 
 /** A picture that is not JPEG is drawn again as JPEG, so what is sent is what its media type says. */
-async function comeJpeg(file: Blob): Promise<Blob> {
+async function asJpeg(file: Blob): Promise<Blob> {
   if (file.type === 'image/jpeg') return file;
   const bitmap = await createImageBitmap(file);
   const canvas = document.createElement('canvas');
@@ -92,10 +92,10 @@ async function comeJpeg(file: Blob): Promise<Blob> {
  * A browser: a hidden file input (the camera of a phone's browser for "fotocamera"); the chosen
  * picture is kept as a blob: address until it is released.
  */
-export class WebFotocamera implements Fotocamera {
+export class WebPhotoPicker implements PhotoPicker {
   constructor(private readonly doc: Document = document) {}
 
-  scegliFoto(fonte: FonteFoto): Promise<string | null> {
+  pickPhoto(fonte: PhotoSource): Promise<string | null> {
     const input = this.doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -114,17 +114,17 @@ export class WebFotocamera implements Fotocamera {
         fine();
         if (!file) return resolve(null);
         if (!file.type.startsWith('image/')) return reject(new Error('il file scelto non è una foto'));
-        comeJpeg(file).then((jpeg) => resolve(URL.createObjectURL(jpeg)), reject);
+        asJpeg(file).then((jpeg) => resolve(URL.createObjectURL(jpeg)), reject);
       });
       input.click();
     });
   }
 
-  async anteprima(percorso: string): Promise<string> {
-    return leggiComeDataUrl(await (await fetch(percorso)).blob());
+  async preview(percorso: string): Promise<string> {
+    return readAsDataUrl(await (await fetch(percorso)).blob());
   }
 
-  rilascia(percorso: string): void {
+  release(percorso: string): void {
     if (percorso.startsWith('blob:')) URL.revokeObjectURL(percorso);
   }
 }
