@@ -74,20 +74,19 @@ export class SchermataInizialePage implements OnDestroy {
 
   /** The start screen's fetch: the configuration with the start pictures and the store versions. */
   async getImages(): Promise<void> {
-    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
-      await this.caricamento.carica('schermata-iniziale');
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        await this.caricamento.carica('schermata-iniziale');
+        const immagini = this.config.IMMAGINI_SCHERMATA_INIZIALE;
+        this.immagini.set(Array.isArray(immagini) ? structuredClone(immagini) : []);
+        this.immagini_scaricati.set(true);
+        this.avviaPresentazione();
+      });
     } catch (err) {
       this.debug.error('Configurazione della schermata iniziale non caricata', (err as Error)?.message);
-      await loading.dismiss();
       await this.showAvvisoMancataConnessione();
       return;
     }
-    const immagini = this.config.IMMAGINI_SCHERMATA_INIZIALE;
-    this.immagini.set(Array.isArray(immagini) ? structuredClone(immagini) : []);
-    this.immagini_scaricati.set(true);
-    this.avviaPresentazione();
-    await loading.dismiss();
     await this.controlloVersione();
   }
 

@@ -60,14 +60,13 @@ export class ModalNotifichePage implements OnInit {
   async getElement(): Promise<void> {
     const id = this.notifica?.id_elemento;
     if (id === undefined || id === null || id === '') return;
-    const loading = await this.overlay.mostraCaricamento(this.config.TESTO_LOADING);
     try {
-      const risposta = await this.ws.getDatiWS<unknown>(this.ws.indirizzoBackend(['notizia', id]));
-      if (!schedaNotiziaValida(risposta)) throw new Error('notizia non valida');
-      this.notizia.set(structuredClone(risposta));
-      await loading.dismiss();
+      await this.overlay.conCaricamento(this.config.TESTO_LOADING, async () => {
+        const risposta = await this.ws.getDatiWS<unknown>(this.ws.indirizzoBackend(['notizia', id]));
+        if (!schedaNotiziaValida(risposta)) throw new Error('notizia non valida');
+        this.notizia.set(structuredClone(risposta));
+      });
     } catch {
-      await loading.dismiss();
       await this.avviso.showAvvisoMancataConnessione(() => this.getElement());
     }
   }
