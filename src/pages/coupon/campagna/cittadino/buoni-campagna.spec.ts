@@ -55,6 +55,12 @@ describe("a campaign's merchants", () => {
     ['CENTR', ['bar Centrale']],
     ['', ['bar Centrale', 'Alimentari Rossi', 'Èdicola', 'Zeta']],
   ])('search %j finds %j', (testo, nomi) => expect(filtraElenco(lista, testo, RICERCA_ESERCENTI_CAMPAGNA).map((x) => x.anagrafica.nome)).toEqual(nomi));
+
+  it('a merchant whose tags are not a list is searched by its name alone', () => {
+    const strani = [{ ...e('Forno Bertola'), tags: 'pane' as unknown as string[] }, { ...e('Zeta'), tags: null as unknown as string[] }, e('Bar', ['pane'])];
+    expect(filtraElenco(strani, 'pane', RICERCA_ESERCENTI_CAMPAGNA).map((x) => x.anagrafica.nome)).toEqual(['Bar']);
+    expect(filtraElenco(strani, 'forno', RICERCA_ESERCENTI_CAMPAGNA).map((x) => x.anagrafica.nome)).toEqual(['Forno Bertola']);
+  });
 });
 
 describe('voucher PDF file name', () => {

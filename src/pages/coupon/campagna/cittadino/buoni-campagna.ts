@@ -51,7 +51,7 @@ export function ordinaEsercenti(esercenti: readonly SchedaEsercente[]): SchedaEs
 
 /** The search of a campaign's merchants: those whose name or a tag holds the text, any case. */
 export const RICERCA_ESERCENTI_CAMPAGNA: RegolaRicerca<SchedaEsercente> = {
-  chiavi: (e) => [String(e.anagrafica?.nome ?? ''), ...(e.tags ?? []).filter((g): g is string => typeof g === 'string')],
+  chiavi: (e) => [String(e.anagrafica?.nome ?? ''), ...(Array.isArray(e.tags) ? e.tags : []).filter((g): g is string => typeof g === 'string')],
 };
 
 /** The PDF of a voucher is saved under its code, reduced to safe characters. */
