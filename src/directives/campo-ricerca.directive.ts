@@ -1,10 +1,11 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, OnInit, effect, inject, input } from '@angular/core';
 
 /** The name of a search field's clear button. */
 export const ETICHETTA_CANCELLA_RICERCA = 'Cancella la ricerca';
 
 /** The framework's search field, as far as naming its parts goes. */
 interface CampoRicerca extends HTMLElement {
+  value?: string | null;
   componentOnReady?(): Promise<unknown>;
 }
 
@@ -14,12 +15,22 @@ interface CampoRicerca extends HTMLElement {
  * input a fixed English name and passes none of its own attributes down to it; the attributes
  * on the field itself name only its search region. Applied with the framework's search field
  * wherever one is used.
+ *
+ * `testoIniziale` is the text a field starts with when it is made again (a list's search text
+ * still in force). It is written once, when the field is made, and never again: a text written
+ * back while the user types would put an older text over the keys typed since.
  */
 @Directive({ selector: 'ion-searchbar' })
-export class CampoRicercaDirective {
+export class CampoRicercaDirective implements OnInit {
   /** The field's placeholder, which is also the name of its text field. */
   readonly placeholder = input<string | null | undefined>();
+  readonly testoIniziale = input<string | null | undefined>();
   private readonly el = inject<ElementRef<CampoRicerca>>(ElementRef).nativeElement;
+
+  ngOnInit(): void {
+    const testo = this.testoIniziale();
+    if (testo) this.el.value = testo;
+  }
 
   constructor() {
     effect(() => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, TemplateRef, computed, contentChild, input, output, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, TemplateRef, computed, contentChild, input, output, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../directives/campo-ricerca.directive';
 import { valoreTesto } from '../../ui/eventi-ionic';
@@ -38,7 +38,7 @@ function chiaveScheda(record: unknown, indice: number): string {
           [placeholder]="testoRicerca()"
           [attr.aria-label]="testoRicerca()"
           [debounce]="0"
-          [value]="testoBarra()"
+          [testoIniziale]="lista().inputSearch()"
           (ionInput)="lista().searchData(valoreTesto($event))"
         ></ion-searchbar>
       </div>
@@ -92,14 +92,6 @@ export class ElencoSezioneComponent<T> {
 
   private readonly schedaPropria = contentChild<SchedaSezioneDirective<T>>(SchedaSezioneDirective);
   protected readonly modello = computed(() => this.schedaPropria()?.template ?? this.scheda());
-  /**
-   * The text the bar starts with when it appears: the list's search text. Not written back at each
-   * keystroke, where a late change detection would put an older text over what the user typed since.
-   */
-  protected readonly testoBarra = computed(() => {
-    this.lista().mostraRicerca();
-    return untracked(() => this.lista().inputSearch());
-  });
   private readonly colonna = viewChild.required<ElementRef<HTMLElement>>('voci');
   /** Only the cards on and near the screen are drawn, however long the list. */
   protected readonly finestra = new FinestraElenco<T>(

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../directives/campo-ricerca.directive';
@@ -31,7 +31,7 @@ import { NumeroUtile, TIMEOUT_POSIZIONE_MS, indirizzoTrovato } from './numeri';
         }
         @if (lista.mostraRicerca()) {
           <ion-searchbar placeholder="Cerca tra i numeri" aria-label="Cerca tra i numeri" [debounce]="0"
-            [value]="testoBarra()" (ionInput)="searchData(valoreTesto($event))"></ion-searchbar>
+            [testoIniziale]="lista.inputSearch()" (ionInput)="searchData(valoreTesto($event))"></ion-searchbar>
         }
       </div>
       <div class="elenco">
@@ -70,15 +70,6 @@ export class NumeriPage implements OnInit {
     indirizzo: () => this.ws.indirizzoBackend('numeri-utili', { sort: 'nome' }),
     campiRicerca: ['nome', 'telefono'],
     sezione: () => this.sezione(),
-  });
-
-  /**
-   * The text the bar starts with when it appears. Never written back while the user types: a late
-   * change detection would put an older text over the keys typed since.
-   */
-  protected readonly testoBarra = computed(() => {
-    this.lista.mostraRicerca();
-    return untracked(() => this.lista.inputSearch());
   });
 
   /** The own-position card needs both: numbers to show and an address. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CampoRicercaDirective } from '../../../directives/campo-ricerca.directive';
@@ -94,11 +94,6 @@ export class RifiutiPage implements OnInit {
   };
   /** What the detail frame needs to show its slides: present once all four lists have landed. */
   protected readonly slides = computed(() => (this.caricatoRifiuti() ? {} : undefined));
-  /** The text the dictionary's bar starts with when its slide is drawn; never written back while the user types. */
-  protected readonly testoBarraRifiuto = computed(() => {
-    this.slides();
-    return untracked(() => this.inputSearchRifiuto());
-  });
   protected readonly icone = { calendar, chevronDown, chevronForward, chevronUp };
   protected readonly haDescrizione = haDescrizione;
 
