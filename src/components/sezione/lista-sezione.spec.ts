@@ -3,7 +3,8 @@ import { HttpFailure } from '../../platform/http-failure';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { Sezione } from '../../providers/models';
 import { fakeDevice } from '../../testing/providers';
-import { ListaSezione, filtraLista } from './lista-sezione';
+import { ListaSezione } from './lista-sezione';
+import { filtraElenco } from './modello-elenco';
 
 interface Voce {
   id: number;
@@ -18,7 +19,7 @@ const VOCI: Voce[] = [
   { id: 4, titolo: 42, testo: undefined },
 ];
 
-describe('filtraLista', () => {
+describe('the search of a section list, by fields', () => {
   it.each<[string, string, number[]]>([
     ['an empty text keeps every record in order', '', [1, 2, 3, 4]],
     ['lower case finds a word written in capitals', 'ponte', [1]],
@@ -32,7 +33,7 @@ describe('filtraLista', () => {
     ['a number field matches its digits', '42', [4]],
     ['nothing matches', 'zzz', []],
   ])('%s', (_caso, testo, ids) => {
-    expect(filtraLista(VOCI, testo, ['titolo', 'testo']).map((v) => v.id)).toEqual(ids);
+    expect(filtraElenco(VOCI, testo, { campi: ['titolo', 'testo'] }).map((v) => v.id)).toEqual(ids);
   });
 });
 

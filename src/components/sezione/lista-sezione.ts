@@ -6,7 +6,7 @@ import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app';
 import { DebugLog } from '../../providers/debug-log';
 import { Sezione, sameId } from '../../providers/models';
 import type { Refresher } from '../../ui/eventi-ionic';
-import { ModelloElenco, filtraElenco } from './modello-elenco';
+import { ModelloElenco } from './modello-elenco';
 
 export type { Refresher } from '../../ui/eventi-ionic';
 
@@ -16,14 +16,6 @@ export type FlagRicerca = 'searchbar' | 'searchbar_archivio';
 /** A record of a list answer: an object, not null, not a list. */
 function eRecord(valore: unknown): boolean {
   return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
-}
-
-/**
- * The records whose searched fields, lower-cased, hold the lower-cased search text, in list order.
- * A plain substring test on the raw texts (markup included); an empty text keeps every record.
- */
-export function filtraLista<T>(elenco: readonly T[], testo: string, campi: readonly string[]): T[] {
-  return filtraElenco(elenco, testo, { campi });
 }
 
 export interface OpzioniLista<T> {

@@ -12,11 +12,6 @@ import {
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { PiattaformaEcologica } from '../rifiuti/rifiuti';
 
-/** A non-empty text: what shows a contact button. */
-export function testoPresente(valore: unknown): valore is string {
-  return typeof valore === 'string' && valore.trim() !== '';
-}
-
 /** One ecological platform: its description with call and mail buttons, and its place on a map with the navigator. */
 @Component({
   selector: 'page-info-piattaforma-ecologica',
